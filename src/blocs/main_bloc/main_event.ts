@@ -1,0 +1,146 @@
+import { Equatable } from '../../common/equatable';
+import type { AppLifecycleState } from '../../platform/interfaces';
+import type { NavigationContext } from '../../toolkit/page_route';
+
+/** The pop-up menu's three commands, in the order the menu lists them. */
+export class MenuButton {
+  static readonly block = new MenuButton('block');
+  static readonly timer = new MenuButton('timer');
+  static readonly settings = new MenuButton('settings');
+  static readonly values: readonly MenuButton[] = [
+    MenuButton.block,
+    MenuButton.timer,
+    MenuButton.settings,
+  ];
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `MenuButton.${this.name}`;
+  }
+}
+
+/** Events carry no equality list unless they say so: any two of one class are equal. */
+export abstract class MainEvent extends Equatable {}
+
+export class InitEvent extends MainEvent {
+  readonly typeName = 'InitEvent';
+
+  /** `context`: the navigation handle through which the tutorial is opened on a first start. */
+  constructor(readonly context: NavigationContext) {
+    super();
+  }
+}
+
+export class VerticalDragStartEvent extends MainEvent {
+  readonly typeName = 'VerticalDragStartEvent';
+}
+
+/** `delta`: the movement since the last update, positive downwards, in units of the whole range. */
+export class VerticalDragUpdateEvent extends MainEvent {
+  readonly typeName = 'VerticalDragUpdateEvent';
+
+  constructor(
+    readonly delta: number,
+    readonly timeStamp?: number,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.timeStamp];
+  }
+}
+
+export class VerticalDragEndEvent extends MainEvent {
+  readonly typeName = 'VerticalDragEndEvent';
+}
+
+export class HorizontalDragStartEvent extends MainEvent {
+  readonly typeName = 'HorizontalDragStartEvent';
+}
+
+/** `delta`: the movement since the last update, positive to the right, in units of the whole range. */
+export class HorizontalDragUpdateEvent extends MainEvent {
+  readonly typeName = 'HorizontalDragUpdateEvent';
+
+  constructor(
+    readonly delta: number,
+    readonly timeStamp?: number,
+  ) {
+    super();
+  }
+}
+
+export class HorizontalDragEndEvent extends MainEvent {
+  readonly typeName = 'HorizontalDragEndEvent';
+}
+
+export class ShowColorPickerEvent extends MainEvent {
+  readonly typeName = 'ShowColorPickerEvent';
+}
+
+/** `hue`: degrees, at least 0 and below 360. */
+export class HueChangeEvent extends MainEvent {
+  readonly typeName = 'HueChangeEvent';
+
+  constructor(readonly hue: number) {
+    super();
+  }
+}
+
+export class HueChangeCompleteEvent extends MainEvent {
+  readonly typeName = 'HueChangeCompleteEvent';
+}
+
+export class HideColorPickerEvent extends MainEvent {
+  readonly typeName = 'HideColorPickerEvent';
+}
+
+export class ScreenTapEvent extends MainEvent {
+  readonly typeName = 'ScreenTapEvent';
+}
+
+export class DoubleTapEvent extends MainEvent {
+  readonly typeName = 'DoubleTapEvent';
+}
+
+export class MenuButtonTapEvent extends MainEvent {
+  readonly typeName = 'MenuButtonTapEvent';
+
+  /** `context`: the menu button's navigation handle, through which the settings page is opened. */
+  constructor(
+    readonly menuButton: MenuButton,
+    readonly context: NavigationContext,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.menuButton];
+  }
+}
+
+export class AppLifecycleEvent extends MainEvent {
+  readonly typeName = 'AppLifecycleEvent';
+
+  constructor(readonly lifecycleState: AppLifecycleState) {
+    super();
+  }
+}
+
+export class PushOutEvent extends MainEvent {
+  readonly typeName = 'PushOutEvent';
+}
+
+export class PopBackEvent extends MainEvent {
+  readonly typeName = 'PopBackEvent';
+}
+
+export class TimerStartedEvent extends MainEvent {
+  readonly typeName = 'TimerStartedEvent';
+}
+
+export class TimerFinishedEvent extends MainEvent {
+  readonly typeName = 'TimerFinishedEvent';
+}

@@ -1,0 +1,79 @@
+import { Equatable } from '../../common/equatable';
+import type { HslColour } from '../../common/hsl_colour';
+
+export abstract class MainState extends Equatable {}
+
+/** Until start-up has read the stored colour and the screen's brightness; the screen shows nothing. */
+export class InitialState extends MainState {
+  readonly typeName = 'InitialState';
+}
+
+export interface LightingFields {
+  brightness: number;
+  hslColor: HslColour;
+  isBrightnessChanging: boolean;
+  isLightnessChanging: boolean;
+  isHueChanging: boolean;
+  isMenuButtonVisible: boolean;
+  isGesturesLocked: boolean;
+  isTimerRunning: boolean;
+}
+
+/** The light is on. */
+export class LightingState extends MainState implements LightingFields {
+  readonly typeName = 'LightingState';
+
+  constructor(
+    readonly brightness: number,
+    readonly hslColor: HslColour,
+    readonly isBrightnessChanging: boolean,
+    readonly isLightnessChanging: boolean,
+    readonly isHueChanging: boolean,
+    readonly isMenuButtonVisible: boolean,
+    readonly isGesturesLocked: boolean,
+    readonly isTimerRunning: boolean,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [
+      this.brightness,
+      this.hslColor,
+      this.isBrightnessChanging,
+      this.isLightnessChanging,
+      this.isHueChanging,
+      this.isMenuButtonVisible,
+      this.isGesturesLocked,
+      this.isTimerRunning,
+    ];
+  }
+
+  /** A copy with the given fields replaced; fields not given keep their values. */
+  copyWith(changes: Partial<LightingFields> = {}): LightingState {
+    const next = { ...(this as LightingFields), ...changes };
+    return new LightingState(
+      next.brightness,
+      next.hslColor,
+      next.isBrightnessChanging,
+      next.isLightnessChanging,
+      next.isHueChanging,
+      next.isMenuButtonVisible,
+      next.isGesturesLocked,
+      next.isTimerRunning,
+    );
+  }
+}
+
+/** The light is off; `hslColor` is the colour it had, which the screen fades to black. */
+export class SleepState extends MainState {
+  readonly typeName = 'SleepState';
+
+  constructor(readonly hslColor: HslColour) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.hslColor];
+  }
+}

@@ -1,0 +1,24 @@
+import { Equatable } from '../../common/equatable';
+
+export abstract class SettingsState extends Equatable {}
+
+/** Before the setting and the version are read: the page shows only its title bar. */
+export class InitialSettingsState extends SettingsState {
+  readonly typeName = 'InitialSettingsState';
+}
+
+export class ReadySettingsState extends SettingsState {
+  readonly typeName = 'ReadySettingsState';
+
+  constructor(
+    readonly doubleTapEnabled: boolean,
+    readonly appVersion: string,
+  ) {
+    super();
+  }
+
+  /** The version never changes while a controller lives, so only the switch counts. */
+  override props(): readonly unknown[] {
+    return [this.doubleTapEnabled];
+  }
+}

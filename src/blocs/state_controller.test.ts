@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Equatable } from '../common/equatable';
+import { StateController } from './state_controller';
+import { recordStates, settle } from './testing/controller_testing';
+
+class Count extends Equatable {
+  readonly typeName = 'Count';
+
+  constructor(readonly value: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
+type Step = { publish: number[]; waitMs?: number; fail?: boolean };
+
+/** Publishes each step's values, waiting inside the handler between them when asked. */
+class Scripted extends StateController<Step, Count> {
+  readonly started: Step[] = [];
+
+  constructor() {
+    super(new Count(0));
+  }
+
+  protected async handle(step: Step): Promise<void> {
+    this.started.push(step);
+    for (const value of step.publish) {
+      if (step.waitMs) await new Promise((resolve) => setTimeout(resolve, step.waitMs));
+      this.emit(new Count(value));
+      if (step.fail) throw new Error('handler failed');
+    }
+  }
+}
+
+const values = (states: Count[]) => states.map((state) => state.value);
+
+describe('StateController', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('finishes each event, waits included, before the next one starts', async () => {
+    vi.useFakeTimers();
+    const controller = new Scripted();
+    const states = recordStates(controller);
+    controller.add({ publish: [1, 2], waitMs: 100 });
+    controller.add({ publish: [3] });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(values(states)).toEqual([1]);
+    expect(controller.started).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(values(states)).toEqual([1, 2, 3]);
+  });
+
+  it('drops a published state equal to the current one', async () => {
+    const controller = new Scripted();
+    const states = recordStates(controller);
+    controller.add({ publish: [0, 1, 1, 2, 2, 1] });
+    await settle();
+    expect(values(states)).toEqual([1, 2, 1]);
+  });
+
+  it('gives a new listener the current state at once, then every later state', async () => {
+    const controller = new Scripted();
+    controller.add({ publish: [5] });
+    await settle();
+    const seen: number[] = [];
+    controller.listen((state) => seen.push(state.value));
+    expect(seen).toEqual([5]);
+    controller.add({ publish: [6] });
+    await settle();
+    expect(seen).toEqual([5, 6]);
+    expect(controller.state.value).toBe(6);
+  });
+
+  it('ends only the failing event: its states stay and the next event is handled', async () => {
+    const controller = new Scripted();
+    const states = recordStates(controller);
+    controller.add({ publish: [1, 2], fail: true });
+    controller.add({ publish: [3] });
+    await settle();
+    expect(values(states)).toEqual([1, 3]);
+  });
+
+  it('handles nothing after close and tells listeners the end', async () => {
+    vi.useFakeTimers();
+    const controller = new Scripted();
+    const done = vi.fn();
+    const seen: number[] = [];
+    controller.listen((state) => seen.push(state.value), done);
+    controller.add({ publish: [1, 2], waitMs: 100 });
+    controller.add({ publish: [3] });
+    await vi.advanceTimersByTimeAsync(100);
+    await controller.close();
+    controller.add({ publish: [4] });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual([0, 1]);
+    expect(done).toHaveBeenCalledOnce();
+    expect(controller.started).toHaveLength(1);
+  });
+
+  it('keeps a listener that throws away from the event being handled', async () => {
+    const controller = new Scripted();
+    const thrown: unknown[] = [];
+    const onUncaught = (error: unknown) => thrown.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      controller.listen((state) => {
+        if (state.value === 1) throw new Error('view failed');
+      });
+      const states = recordStates(controller);
+      controller.add({ publish: [1, 2] });
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(values(states)).toEqual([1, 2]);
+      expect(thrown).toEqual([new Error('view failed')]);
+    } finally {
+      process.off('uncaughtException', onUncaught);
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { Equatable } from '../../common/equatable';
+
+export abstract class TimerState extends Equatable {}
+
+export class TimerStoppedState extends TimerState {
+  readonly typeName = 'TimerStoppedState';
+}
+
+/** The user is choosing a countdown length; the main screen shows the timer dialog. */
+export class TimerSettingState extends TimerState {
+  readonly typeName = 'TimerSettingState';
+}
+
+export class TimerRunningState extends TimerState {
+  readonly typeName = 'TimerRunningState';
+
+  constructor(readonly remainingSeconds: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.remainingSeconds];
+  }
+}
+
+export class TimerFinishedState extends TimerState {
+  readonly typeName = 'TimerFinishedState';
+}

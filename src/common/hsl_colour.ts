@@ -1,0 +1,61 @@
+import { Equatable } from './equatable';
+
+/** A colour as hue (degrees, 0 up to 360), saturation, lightness and alpha (each 0 to 1). */
+export class HslColour extends Equatable {
+  readonly typeName = 'HslColour';
+
+  constructor(
+    readonly hue: number,
+    readonly saturation: number,
+    readonly lightness: number,
+    readonly alpha: number,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.hue, this.saturation, this.lightness, this.alpha];
+  }
+
+  withHue(hue: number): HslColour {
+    return new HslColour(hue, this.saturation, this.lightness, this.alpha);
+  }
+
+  withLightness(lightness: number): HslColour {
+    return new HslColour(this.hue, this.saturation, lightness, this.alpha);
+  }
+
+  /** The colour as 0xAARRGGBB, by the standard HSL-to-RGB rule. */
+  toArgb(): number {
+    const [red, green, blue] = this.#rgb();
+    return ((channel(this.alpha) << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+  }
+
+  /** The opaque colour as a CSS hex colour, alpha ignored. */
+  toCssRgb(): string {
+    return `#${(this.toArgb() & 0xffffff).toString(16).padStart(6, '0')}`;
+  }
+
+  #rgb(): [number, number, number] {
+    const chroma = (1 - Math.abs(2 * this.lightness - 1)) * this.saturation;
+    const sector = this.hue / 60;
+    const secondary = chroma * (1 - Math.abs((sector % 2) - 1));
+    const match = this.lightness - chroma / 2;
+    const [r, g, b] = sectorRgb(sector, chroma, secondary);
+    return [channel(r + match), channel(g + match), channel(b + match)];
+  }
+}
+
+function sectorRgb(sector: number, chroma: number, secondary: number): [number, number, number] {
+  if (sector < 1) return [chroma, secondary, 0];
+  if (sector < 2) return [secondary, chroma, 0];
+  if (sector < 3) return [0, chroma, secondary];
+  if (sector < 4) return [0, secondary, chroma];
+  if (sector < 5) return [secondary, 0, chroma];
+  return [chroma, 0, secondary];
+}
+
+/** 0..1 to 0..255, rounded to nearest with halves away from zero (all values are non-negative). */
+function channel(fraction: number): number {
+  return Math.min(255, Math.max(0, Math.round(fraction * 255)));
+}

@@ -1,0 +1,26 @@
+import { services } from '../platform/services';
+
+const hueKey = '_hueKey';
+const lightnessKey = '_lightnessKey';
+const firstLaunchKey = '_firstLaunchKey';
+const doubleTapKey = '_doubleTapKey';
+
+const store = () => services.preferenceStore;
+
+/** The stored hue in degrees, or undefined when none is stored. */
+export const getHue = (): Promise<number | undefined> => store().getNumber(hueKey);
+export const saveHue = (hue: number): Promise<boolean> => store().setNumber(hueKey, hue);
+
+/** The stored lightness, 0.5 to 1, or undefined when none is stored. */
+export const getLightness = (): Promise<number | undefined> => store().getNumber(lightnessKey);
+export const saveLightness = (lightness: number): Promise<boolean> =>
+  store().setNumber(lightnessKey, lightness);
+
+export const isFirstLaunch = async (): Promise<boolean> =>
+  (await store().getBool(firstLaunchKey)) ?? true;
+export const saveFirstLaunch = (): Promise<boolean> => store().setBool(firstLaunchKey, false);
+
+export const isDoubleTapEnabled = async (): Promise<boolean> =>
+  (await store().getBool(doubleTapKey)) ?? true;
+export const saveDoubleTapEnabled = (enabled: boolean): Promise<boolean> =>
+  store().setBool(doubleTapKey, enabled);
