@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
+import { recordStates, settle } from '../testing/controller_testing';
+import { SettingsBloc } from './settings_bloc';
+import { DoubleTapEnabledChangeEvent, InitSettingsEvent } from './settings_event';
+import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
+
+const shown = (states: readonly SettingsState[]) =>
+  states.map((state) =>
+    state instanceof ReadySettingsState
+      ? { doubleTapEnabled: state.doubleTapEnabled, appVersion: state.appVersion }
+      : state.typeName,
+  );
+
+async function openedSettings(): Promise<SettingsBloc> {
+  const bloc = new SettingsBloc();
+  bloc.add(new InitSettingsEvent());
+  await settle();
+  return bloc;
+}
+
+describe('SettingsBloc', () => {
+  let fakes: FakeServices;
+
+  beforeEach(() => {
+    fakes = installFakeServices();
+    fakes.appInfoSource.versionText = '2.4.1';
+  });
+
+  it('starts with an empty page until it is initialised', () => {
+    expect(new SettingsBloc().state).toBeInstanceOf(InitialSettingsState);
+  });
+
+  it('shows the switch on with the version on a fresh installation', async () => {
+    const bloc = new SettingsBloc();
+    const states = recordStates(bloc);
+    bloc.add(new InitSettingsEvent());
+    await settle();
+    expect(shown(states)).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
+  });
+
+  it('shows the stored setting', async () => {
+    fakes.preferenceStore.values.set('_doubleTapKey', false);
+    const bloc = await openedSettings();
+    expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: false, appVersion: '2.4.1' }]);
+  });
+
+  it.each([
+    [false, 'disable_double_tap'],
+    [true, 'enable_double_tap'],
+  ])(
+    'switched to %s, reports "%s" and stores the value under "_doubleTapKey"',
+    async (value, name) => {
+      fakes.preferenceStore.values.set('_doubleTapKey', !value);
+      const bloc = await openedSettings();
+      bloc.add(new DoubleTapEnabledChangeEvent(value));
+      await settle();
+      expect(fakes.analyticsClient.events).toEqual([{ name }]);
+      expect(fakes.preferenceStore.values.get('_doubleTapKey')).toBe(value);
+    },
+  );
+
+  it('moves the switch at once, without waiting for the store', async () => {
+    const bloc = await openedSettings();
+    const states = recordStates(bloc);
+    vi.spyOn(fakes.preferenceStore, 'setBool').mockReturnValue(new Promise(() => {}));
+    bloc.add(new DoubleTapEnabledChangeEvent(false));
+    await settle();
+    expect(shown(states)).toEqual([{ doubleTapEnabled: false, appVersion: '2.4.1' }]);
+  });
+
+  it('handles a change made during initialisation after the ready state', async () => {
+    let answerVersion: (version: string) => void = () => {};
+    vi.spyOn(fakes.appInfoSource, 'version').mockReturnValue(
+      new Promise((resolve) => {
+        answerVersion = resolve;
+      }),
+    );
+    const bloc = new SettingsBloc();
+    const states = recordStates(bloc);
+    bloc.add(new InitSettingsEvent());
+    bloc.add(new DoubleTapEnabledChangeEvent(false));
+    await settle();
+    expect(states).toEqual([]);
+    expect(fakes.analyticsClient.events).toEqual([]);
+
+    answerVersion('3.0.0');
+    await settle();
+    expect(shown(states)).toEqual([
+      { doubleTapEnabled: true, appVersion: '3.0.0' },
+      { doubleTapEnabled: false, appVersion: '3.0.0' },
+    ]);
+  });
+
+  it('reads the setting and the version again in a new controller', async () => {
+    const first = await openedSettings();
+    first.add(new DoubleTapEnabledChangeEvent(false));
+    await settle();
+    await first.close();
+    fakes.appInfoSource.versionText = '2.5.0';
+
+    const second = await openedSettings();
+    expect(shown([second.state])).toEqual([{ doubleTapEnabled: false, appVersion: '2.5.0' }]);
+  });
+
+  describe('when a read fails', () => {
+    it.each([
+      [
+        'holds a value of the wrong type',
+        () => fakes.preferenceStore.values.set('_doubleTapKey', 'yes'),
+      ],
+      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled'))],
+    ])('shows the switch on and reports the error when the store %s', async (_case, breakStore) => {
+      breakStore();
+      const bloc = await openedSettings();
+      expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
+      expect(fakes.crashReporter.errors).toHaveLength(1);
+      expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
+    });
+
+    it('shows an empty version and reports the error when the version cannot be read', async () => {
+      const failure = new Error('no package info');
+      fakes.appInfoSource.failure = failure;
+      fakes.preferenceStore.values.set('_doubleTapKey', false);
+      const bloc = await openedSettings();
+      expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: false, appVersion: '' }]);
+      expect(fakes.crashReporter.errors).toEqual([{ error: failure, stack: failure.stack }]);
+    });
+  });
+});

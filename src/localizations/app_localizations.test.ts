@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The credit's name is a build setting: pin it before the table is built.
+vi.hoisted(() => {
+  vi.stubEnv('VITE_AUTHOR_NAME_EN', 'Ada Lovelace');
+  vi.stubEnv('VITE_AUTHOR_NAME_RU', 'Ада Лавлейс');
+});
+
+import {
+  _localizedValues,
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  canonicalLanguageCode,
+  resolveLanguage,
+} from './app_localizations';
+
+type Getter = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+const NBSP = '\u00A0';
+
+/** Getter, English text, Russian text, in the table's order. */
+const texts: [Getter, string, string][] = [
+  ['menuBlockGestures', 'Block gestures', 'Заблокировать жесты'],
+  ['menuUnblockGestures', 'Unblock gestures', 'Разблокировать жесты'],
+  ['menuSetTimer', 'Set timer', 'Установить таймер'],
+  ['menuCancelTimer', 'Cancel timer', 'Отключить таймер'],
+  ['menuSettings', 'Settings', 'Настройки'],
+  ['buttonOk', 'OK', 'OK'],
+  ['buttonCancel', 'CANCEL', 'ОТМЕНА'],
+  ['buttonClose', 'CLOSE', 'ЗАКРЫТЬ'],
+  ['buttonNext', 'NEXT', 'ДАЛЕЕ'],
+  ['buttonGotIt', 'GOT IT', 'ПОНЯТНО'],
+  ['settingsDoubleTap', 'Screen off on double tap', 'Выключать экран по двойному касанию'],
+  ['settingsTutorial', 'Tutorial', 'Помощь'],
+  ['settingsAbout', 'About Glowpane', 'О приложении'],
+  [
+    'tutorialBrightness',
+    'Swipe up/down\nto change brightness',
+    `Проведите по${NBSP}экрану вверх/вниз для изменения яркости`,
+  ],
+  [
+    'tutorialLightness',
+    'Swipe left/right\nto change lightness',
+    `Проведите по${NBSP}экрану влево/вправо для изменения оттенка`,
+  ],
+  [
+    'tutorialColor',
+    'Long tap\nto show color picker',
+    `Удерживайте палец на${NBSP}экране для выбора${NBSP}цвета`,
+  ],
+  [
+    'tutorialSleep1',
+    'Double tap\nto turn off the screen',
+    `Дважды коснитесь экрана, чтобы выключить${NBSP}его`,
+  ],
+  [
+    'tutorialSleep2',
+    'Double tap\nto turn it on again',
+    'Дважды коснитесь экрана, чтобы снова его включить',
+  ],
+  [
+    'tutorialSleep3',
+    `The device will lock in${NBSP}a${NBSP}few seconds after turning off the${NBSP}screen`,
+    'Устройство будет заблокировано через несколько секунд после выключения экрана',
+  ],
+  [
+    'tutorialMenu',
+    `Tap anywhere to${NBSP}show the${NBSP}menu button for more options`,
+    `Коснитесь экрана для доступа к${NBSP}меню с${NBSP}дополнительными возможностями`,
+  ],
+  ['author', `Developed by Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
+  ['privacyPolicy', 'Privacy Policy', 'Политика конфиденциальности'],
+];
+
+const english = new AppLocalizations('en-GB');
+const russian = new AppLocalizations('ru-RU');
+
+describe('texts', () => {
+  it.each(texts)('%s reads %j in English', (getter, text) => {
+    expect(english[getter]).toBe(text);
+  });
+
+  it.each(texts)('%s reads %j in Russian', (getter, _english, text) => {
+    expect(russian[getter]).toBe(text);
+  });
+
+  it('holds English, then Russian', () => {
+    expect(Object.keys(_localizedValues)).toEqual(['en', 'ru']);
+  });
+
+  it('holds the same keys in both languages, in the getters’ order, each the getter’s name', () => {
+    const keys = texts.map(([getter]) => `_${getter}`);
+    expect(Object.keys(_localizedValues.en)).toEqual(keys);
+    expect(Object.keys(_localizedValues.ru)).toEqual(keys);
+  });
+
+  it('reads the language from the locale, whatever its region', () => {
+    expect(new AppLocalizations('ru-UA').settingsTutorial).toBe('Помощь');
+    expect(new AppLocalizations('en-US').settingsTutorial).toBe('Tutorial');
+    expect(new AppLocalizations('de-DE').settingsTutorial).toBe('Tutorial');
+  });
+
+  it('keeps the locale it was loaded for', () => {
+    expect(new AppLocalizationsDelegate().load('ru-KZ').locale).toBe('ru-KZ');
+  });
+});
+
+describe('the credit', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  const loadWith = async (en: string, ru: string) => {
+    vi.stubEnv('VITE_AUTHOR_NAME_EN', en);
+    vi.stubEnv('VITE_AUTHOR_NAME_RU', ru);
+    vi.resetModules();
+    const { AppLocalizations: Fresh } = await import('./app_localizations');
+    return [new Fresh('en').author, new Fresh('ru').author];
+  };
+
+  it('names the team when the build names nobody', async () => {
+    expect(await loadWith('', '')).toEqual([
+      `Developed by Glowpane${NBSP}Team`,
+      `Разработчик: Команда${NBSP}Glowpane`,
+    ]);
+  });
+
+  it('joins every word of the name with no-break spaces, on one line', async () => {
+    expect(await loadWith('  Jean  Paul Sartre ', 'Жан Поль Сартр')).toEqual([
+      `Developed by Jean${NBSP}Paul${NBSP}Sartre`,
+      `Разработчик: Жан${NBSP}Поль${NBSP}Сартр`,
+    ]);
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  const delegate = new AppLocalizationsDelegate();
+
+  it.each([
+    ['en', true],
+    ['en-US', true],
+    ['ru', true],
+    ['RU-by', true],
+    ['de', false],
+    ['iw', false],
+    ['', false],
+  ])('supports %j: %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('never asks for a reload', () => {
+    expect(delegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('resolveLanguage', () => {
+  it.each<[string[], 'en' | 'ru']>([
+    [['ru-RU'], 'ru'],
+    [['ru-UA'], 'ru'],
+    [['ru'], 'ru'],
+    [['rus'], 'ru'],
+    [['en-AU'], 'en'],
+    [['de'], 'en'],
+    [['zh-CN'], 'en'],
+    [['ja'], 'en'],
+    [['de', 'ru'], 'ru'],
+    [['de-AT', 'ru-BY', 'en'], 'ru'],
+    [['de', 'en', 'ru'], 'en'],
+    [[], 'en'],
+    [['ru_RU'], 'ru'],
+    [['iw', 'ru'], 'ru'],
+  ])('chooses %j → %s', (preferred, language) => {
+    expect(resolveLanguage(preferred)).toBe(language);
+  });
+});
+
+describe('canonicalLanguageCode', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const cases: [string, string][] = [
+    ['iw', 'he'],
+    ['iw-IL', 'he'],
+    ['in-ID', 'id'],
+    ['ji', 'yi'],
+    ['EN-gb', 'en'],
+    ['ru_RU', 'ru'],
+  ];
+
+  it.each(cases)('canonicalises %j to %j', (tag, code) => {
+    expect(canonicalLanguageCode(tag)).toBe(code);
+  });
+
+  it.each(cases)('canonicalises %j to %j when Intl cannot', (tag, code) => {
+    vi.spyOn(Intl, 'getCanonicalLocales').mockImplementation(() => {
+      throw new RangeError('unsupported');
+    });
+    expect(canonicalLanguageCode(tag)).toBe(code);
+  });
+
+  it('canonicalises without Intl at all', () => {
+    vi.stubGlobal('Intl', undefined);
+    const codes = ['iw', 'in', 'ru-RU'].map(canonicalLanguageCode);
+    vi.unstubAllGlobals();
+    expect(codes).toEqual(['he', 'id', 'ru']);
+  });
+
+  it.each(['', '   ', '@@', 'a-very-long-nonsense-tag-12345', '--'])(
+    'passes over the unparsable tag %j without throwing',
+    (tag) => {
+      expect(resolveLanguage([tag, 'ru'])).toBe('ru');
+      expect(resolveLanguage([tag])).toBe('en');
+    },
+  );
+});
