@@ -115,7 +115,8 @@ export class AppLocalizations {
   /** The texts the view tree provides for the current language; call while rendering. */
   static of(): AppLocalizations {
     const localizations = useContext(LocalizationsContext);
-    if (!localizations) throw new Error('AppLocalizations.of() called outside a LocalizationsScope');
+    if (!localizations)
+      throw new Error('AppLocalizations.of() called outside a LocalizationsScope');
     return localizations;
   }
 

@@ -24,5 +24,13 @@ export class PageRoute {
 
 /** A view's handle on the navigator that shows it. */
 export interface NavigationContext {
+  /** Opens a page above the page that shows this view. */
   push(route: PageRoute): void;
+}
+
+/** The handle a page's views get: they can also close their own page. */
+export interface PageHandle extends NavigationContext {
+  readonly route: PageRoute;
+  /** Closes the page that shows this view, as system back would. */
+  pop(): void;
 }

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { lightColour, openApp, returningUser } from './support/app_page';
+import { Touch } from './support/touch';
+import { emulateVisibility } from './support/visibility';
+
+const centre = { x: 195, y: 422 };
+
+test('a double tap fades the light to black and lets the screen sleep; another wakes it', async ({
+  page,
+}) => {
+  await emulateVisibility(page);
+  const log = await openApp(page, { storage: returningUser });
+  const touch = await Touch.on(page);
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  const activeLocks = () => page.evaluate(() => window.__activeWakeLocks());
+  await expect.poll(activeLocks).toBe(1);
+
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  const fading = await lightColour(page);
+  expect(fading).not.toBe('rgb(0, 0, 0)');
+  await expect.poll(() => lightColour(page)).toBe('rgb(0, 0, 0)');
+  await expect.poll(activeLocks).toBe(0);
+
+  // While asleep, only a double tap acts.
+  for (const gesture of [
+    () => touch.tap(centre),
+    () => touch.longPress(centre),
+    () => touch.drag({ x: 195, y: 600 }, { x: 195, y: 300 }),
+  ]) {
+    await gesture();
+    await page.waitForTimeout(400);
+  }
+  expect(log.events).toEqual(['screen_off_double_tap']);
+
+  await touch.doubleTap(centre);
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  expect(log.events).toEqual(['screen_off_double_tap', 'screen_on_double_tap']);
+  await expect.poll(activeLocks).toBe(1);
+});
+
+test('coming back to the front switches a sleeping light on again', async ({ page }) => {
+  await emulateVisibility(page);
+  const log = await openApp(page, { storage: returningUser });
+  const touch = await Touch.on(page);
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  await page.evaluate(() => window.__setVisibility('hidden'));
+  await page.evaluate(() => window.__setVisibility('visible'));
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  expect(log.events).toEqual(['screen_off_double_tap', 'wake_up']);
+});

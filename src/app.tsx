@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { MainBloc } from './blocs/main_bloc/main_bloc';
+import { InitEvent } from './blocs/main_bloc/main_event';
+import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
+import { analytics } from './common/analytics';
+import { createAnalyticsPageObserver } from './common/analytics_page_observer';
+import { routeObserver } from './common/observer';
+import {
+  appLocalizationsDelegate,
+  LocalizationsScope,
+  resolveLanguage,
+} from './localizations/app_localizations';
+import { services } from './platform/services';
+import { MainScreen } from './screens/main_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { TutorialScreen } from './screens/tutorial_screen';
+import { BlocProvider } from './toolkit/bloc_provider';
+import { Navigator, useNavigation } from './toolkit/navigator';
+import { PageRoute } from './toolkit/page_route';
+import './app.css';
+
+const appTitle = 'Glowpane';
+
+const mainPages = { tutorial: TutorialScreen.createRoute, settings: SettingsScreen.createRoute };
+
+/** The first page: the light controller's holder with the main screen below it. */
+function MainPage() {
+  const navigation = useNavigation();
+  return (
+    <BlocProvider
+      type={MainBloc}
+      create={(lookup) => {
+        const bloc = new MainBloc(lookup(TimerBloc), mainPages);
+        bloc.add(new InitEvent(navigation));
+        return bloc;
+      }}
+    >
+      <MainScreen />
+    </BlocProvider>
+  );
+}
+
+function deviceLanguage() {
+  return resolveLanguage(services.environment.preferredLanguages());
+}
+
+/** The application frame: title, theme, languages, page observers and the first page. */
+export function App() {
+  const [language, setLanguage] = useState(deviceLanguage);
+  const localizations = useMemo(() => appLocalizationsDelegate.load(language), [language]);
+  const initialRoute = useMemo(() => new PageRoute({ name: '/', build: () => <MainPage /> }), []);
+  const observers = useMemo(() => [routeObserver, createAnalyticsPageObserver(analytics)], []);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = language;
+  }, [language]);
+
+  useEffect(() => {
+    const update = () => setLanguage(deviceLanguage());
+    window.addEventListener('languagechange', update);
+    return () => window.removeEventListener('languagechange', update);
+  }, []);
+
+  return (
+    <LocalizationsScope value={localizations}>
+      <Navigator initialRoute={initialRoute} observers={observers} />
+    </LocalizationsScope>
+  );
+}

@@ -1,0 +1,52 @@
+import type { AnalyticsClient } from '../interfaces';
+import { BeaconAnalyticsClient, type BeaconHost } from './beacon_analytics_client';
+
+/** Keeps usage on the device: each event and screen becomes one debug line of the console. */
+export class ConsoleAnalyticsClient implements AnalyticsClient {
+  readonly #console: Pick<Console, 'debug'>;
+
+  constructor(output: Pick<Console, 'debug'> = console) {
+    this.#console = output;
+  }
+
+  async logEvent(name: string, parameters?: Record<string, number>): Promise<void> {
+    const hasParameters = parameters !== undefined && Object.keys(parameters).length > 0;
+    this.#write(
+      hasParameters ? `analytics: ${name} ${JSON.stringify(parameters)}` : `analytics: ${name}`,
+    );
+  }
+
+  async setCurrentScreen(name: string): Promise<void> {
+    this.#write(`analytics: screen ${name}`);
+  }
+
+  #write(line: string): void {
+    try {
+      this.#console.debug(line);
+    } catch {
+      // A replaced console must not break the app.
+    }
+  }
+}
+
+/** The endpoint as a URL when it is an absolute http(s) address, else undefined. */
+export function parseEndpoint(endpoint: string | undefined): string | undefined {
+  const text = endpoint?.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The usage-event client for a build: with an http(s) `endpoint`, events are batched and sent
+ * when the page is hidden; without one (or with one that is not an http(s) address) they are
+ * only written to the console.
+ */
+export function createAnalyticsClient(endpoint?: string, host?: BeaconHost): AnalyticsClient {
+  const url = parseEndpoint(endpoint);
+  return url === undefined ? new ConsoleAnalyticsClient() : new BeaconAnalyticsClient(url, host);
+}

@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalPreferenceStore } from './preference_store';
+
+/** Storage that refuses everything, as in some private modes. */
+class RefusingStorage implements Storage {
+  [name: string]: unknown;
+  readonly length = 0;
+  clear(): void {}
+  key(): string | null {
+    return null;
+  }
+  removeItem(): void {}
+  getItem(): string | null {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  }
+  setItem(): void {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('reading', () => {
+  const store = new LocalPreferenceStore();
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads the boolean stored as %s', async (raw, value) => {
+    localStorage.setItem('_doubleTapKey', raw);
+    expect(await store.getBool('_doubleTapKey')).toBe(value);
+  });
+
+  it.each([
+    ['0.75', 0.75],
+    ['0', 0],
+    ['-12.5', -12.5],
+    ['315', 315],
+  ])('reads the number stored as %s', async (raw, value) => {
+    localStorage.setItem('_hueKey', raw);
+    expect(await store.getNumber('_hueKey')).toBe(value);
+  });
+
+  it('reads an absent value as undefined', async () => {
+    expect(await store.getBool('_firstLaunchKey')).toBeUndefined();
+    expect(await store.getNumber('_hueKey')).toBeUndefined();
+  });
+
+  it.each([
+    ['a string holding a number', '"0"'],
+    ['an object', '{}'],
+    ['null', 'null'],
+    ['text that is not JSON', 'abc'],
+    ['an overflowing number', '1e999'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['a boolean', 'true'],
+    ['an empty string', ''],
+  ])('fails to read a number from %s', async (_case, raw) => {
+    localStorage.setItem('_lightnessKey', raw);
+    await expect(store.getNumber('_lightnessKey')).rejects.toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['a number', '1'],
+    ['a string', '"true"'],
+    ['null', 'null'],
+    ['text that is not JSON', 'yes'],
+  ])('fails to read a boolean from %s', async (_case, raw) => {
+    localStorage.setItem('_firstLaunchKey', raw);
+    await expect(store.getBool('_firstLaunchKey')).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('writing', () => {
+  const store = new LocalPreferenceStore();
+
+  it('stores values as JSON under the key as given', async () => {
+    expect(await store.setBool('_firstLaunchKey', false)).toBe(true);
+    expect(await store.setNumber('_lightnessKey', 0.75)).toBe(true);
+    expect(localStorage.getItem('_firstLaunchKey')).toBe('false');
+    expect(localStorage.getItem('_lightnessKey')).toBe('0.75');
+  });
+
+  it('reads back what it wrote', async () => {
+    await store.setNumber('_hueKey', 38.5);
+    await store.setBool('_doubleTapKey', true);
+    expect(await store.getNumber('_hueKey')).toBe(38.5);
+    expect(await store.getBool('_doubleTapKey')).toBe(true);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to store %s, which would not read back',
+    async (value) => {
+      await store.setNumber('_hueKey', 10);
+      expect(await store.setNumber('_hueKey', value)).toBe(false);
+      expect(await store.getNumber('_hueKey')).toBe(10);
+    },
+  );
+});
+
+describe('storage that refuses', () => {
+  const store = new LocalPreferenceStore(new RefusingStorage());
+
+  it('fails the read', async () => {
+    await expect(store.getBool('_doubleTapKey')).rejects.toThrow('insecure');
+    await expect(store.getNumber('_hueKey')).rejects.toThrow('insecure');
+  });
+
+  it('resolves the write with false', async () => {
+    expect(await store.setBool('_doubleTapKey', true)).toBe(false);
+    expect(await store.setNumber('_hueKey', 1)).toBe(false);
+  });
+});
+
+describe('a page where merely touching localStorage throws', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    else Reflect.deleteProperty(globalThis, 'localStorage');
+  });
+
+  it('can still create the store, and its operations fail without throwing', async () => {
+    const store = new LocalPreferenceStore();
+    const read = store.getNumber('_hueKey');
+    const write = store.setNumber('_hueKey', 1);
+    await expect(read).rejects.toThrow('denied');
+    expect(await write).toBe(false);
+  });
+});

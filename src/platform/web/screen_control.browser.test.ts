@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebScreenControl } from './screen_control';
+
+const dimmingLayer = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
+
+afterEach(() => {
+  dimmingLayer()?.remove();
+});
+
+describe('WebScreenControl in Chromium', () => {
+  it('holds a real screen wake lock and releases it', async () => {
+    const granted: WakeLockSentinel[] = [];
+    const control = new WebScreenControl({
+      document,
+      wakeLock: {
+        request: async (type) => {
+          const sentinel = await navigator.wakeLock.request(type);
+          granted.push(sentinel);
+          return sentinel;
+        },
+      },
+    });
+    await control.holdAwake(true);
+    expect(granted).toHaveLength(1);
+    expect(granted[0]).toBeInstanceOf(WakeLockSentinel);
+    expect(granted[0]!.released).toBe(false);
+    await control.holdAwake(false);
+    expect(granted[0]!.released).toBe(true);
+  });
+
+  it.each([
+    [0, 0.95],
+    [0.5, 0.7432],
+    [1, 0],
+  ])(
+    'at brightness %s covers the viewport in black with opacity %s',
+    async (brightness, opacity) => {
+      const control = new WebScreenControl();
+      await control.applyBrightness(brightness);
+      const layer = dimmingLayer()!;
+      const style = getComputedStyle(layer);
+      expect(Number.parseFloat(style.opacity)).toBeCloseTo(opacity, 3);
+      expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
+      expect(style.transitionDuration).toBe('0s');
+      const box = layer.getBoundingClientRect();
+      expect([box.left, box.top, box.width, box.height]).toEqual([
+        0,
+        0,
+        document.documentElement.clientWidth,
+        document.documentElement.clientHeight,
+      ]);
+    },
+  );
+
+  it('lets touches through to the page below', async () => {
+    const button = document.createElement('button');
+    button.textContent = 'below';
+    button.style.cssText = 'position:fixed;inset:0;z-index:10;';
+    document.body.append(button);
+    const control = new WebScreenControl();
+    await control.applyBrightness(0.2);
+    const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    expect(centre).not.toBe(dimmingLayer());
+    expect(centre).toBe(button);
+    button.remove();
+  });
+});

@@ -1,0 +1,70 @@
+import type { ScreenControl } from '../interfaces';
+import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+
+/** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
+const minimumTransmission = 0.05;
+/** Close to the display gamma, so equal steps of brightness look like equal steps of light. */
+const perceptualExponent = 2.2;
+
+/**
+ * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,
+ * 0.95 at none. Values outside 0..1 are clamped; NaN counts as full brightness.
+ */
+export function dimmingOpacity(brightness: number): number {
+  const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
+  const transmitted = minimumTransmission + (1 - minimumTransmission) * level ** perceptualExponent;
+  return 1 - transmitted;
+}
+
+export interface ScreenControlHost extends WakeLockHost {
+  readonly document: Document;
+}
+
+/**
+ * Keeps the screen on with a Screen Wake Lock and shows brightness by dimming the page:
+ * no browser lets a page set the backlight.
+ */
+export class WebScreenControl implements ScreenControl {
+  readonly #document: Document;
+  readonly #wakeLock: WakeLockKeeper;
+  #brightness = 1;
+  #layer: HTMLElement | undefined;
+
+  constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
+    this.#document = host.document;
+    this.#wakeLock = new WakeLockKeeper(host);
+  }
+
+  async currentBrightness(): Promise<number> {
+    return this.#brightness;
+  }
+
+  async applyBrightness(value: number): Promise<void> {
+    if (Number.isNaN(value)) return;
+    this.#brightness = Math.min(1, Math.max(0, value));
+    this.#dimmingLayer().style.opacity = String(dimmingOpacity(this.#brightness));
+  }
+
+  holdAwake(on: boolean): Promise<void> {
+    return on ? this.#wakeLock.hold() : this.#wakeLock.letGo();
+  }
+
+  #dimmingLayer(): HTMLElement {
+    if (this.#layer?.isConnected) return this.#layer;
+    const layer = this.#layer ?? createDimmingLayer(this.#document);
+    (this.#document.body ?? this.#document.documentElement).append(layer);
+    this.#layer = layer;
+    return layer;
+  }
+}
+
+function createDimmingLayer(document: Document): HTMLElement {
+  const layer = document.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.dataset.role = 'dimming';
+  // No transition: a brightness drag must follow the finger frame by frame.
+  layer.style.cssText =
+    'position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483647;' +
+    'transition:none;opacity:0;';
+  return layer;
+}

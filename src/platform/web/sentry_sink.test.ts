@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import * as Sentry from '@sentry/browser';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReportSink } from './crash_report';
+import { startSentry } from './sentry_sink';
+
+type Transport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
+type Envelope = Parameters<Transport['send']>[0];
+
+const envelopes: Envelope[] = [];
+let send: ReportSink;
+
+beforeAll(() => {
+  send = startSentry(Sentry, {
+    dsn: 'https://public@o0.ingest.example.org/1',
+    release: 'glowpane@1.2.3',
+    transport: () => ({
+      send: async (envelope) => {
+        envelopes.push(envelope);
+        return {};
+      },
+      flush: async () => true,
+    }),
+  });
+});
+
+afterAll(() => Sentry.close());
+
+/** The items of everything sent so far, as [item type, payload]. */
+function sentItems(): [string, Record<string, unknown>][] {
+  return envelopes.flatMap(([, items]) =>
+    items.map(([header, payload]) => [header.type, payload as Record<string, unknown>]),
+  );
+}
+
+async function sentEvents(count: number): Promise<Sentry.ErrorEvent[]> {
+  await vi.waitFor(() =>
+    expect(sentItems().filter(([type]) => type === 'event')).toHaveLength(count),
+  );
+  return sentItems()
+    .filter(([type]) => type === 'event')
+    .map(([, payload]) => payload as unknown as Sentry.ErrorEvent);
+}
+
+describe('reports sent through the Sentry SDK', () => {
+  it('carry the error, its kind and the release, and nothing about the user', async () => {
+    // Things the default SDK set-up would pick up: console output, clicks, the address.
+    console.info('a console line');
+    document.body.click();
+    history.replaceState(null, '', '/?token=secret');
+    // biome-ignore lint/suspicious/noDocumentCookie: a cookie that must not reach the report
+    document.cookie = 'id=abc';
+
+    send({ kind: 'toolkit', error: new Error('paint failed'), time: 1 });
+
+    const [event] = await sentEvents(1);
+    expect(event!.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'paint failed' });
+    expect(event!.tags).toMatchObject({ source: 'toolkit' });
+    expect(event!.release).toBe('glowpane@1.2.3');
+    expect(event!.breadcrumbs ?? []).toEqual([]);
+    expect(event!.user).toBeUndefined();
+    expect(event!.request).toBeUndefined();
+    expect(JSON.stringify(event)).not.toContain('secret');
+    expect(JSON.stringify(event)).not.toContain('id=abc');
+  });
+
+  it('send no session pings or client reports, and ask the service not to infer an address', async () => {
+    const [event] = await sentEvents(1);
+    expect(new Set(sentItems().map(([type]) => type))).toEqual(new Set(['event']));
+    expect(event!.sdk?.settings).toMatchObject({ infer_ip: 'never' });
+  });
+
+  it('turn a thrown non-error into an error with the stack given', async () => {
+    const stack = 'NonErrorThrown: timeout\n    at tick (https://glowpane.example/app.js:10:5)';
+    send({ kind: 'error', error: 'timeout', stack, time: 2 });
+    const events = await sentEvents(2);
+    const exception = events[1]!.exception?.values?.[0];
+    expect(exception?.value).toBe('timeout');
+    expect(exception?.stacktrace?.frames?.at(-1)).toMatchObject({ function: 'tick', lineno: 10 });
+    expect(events[1]!.tags).toMatchObject({ source: 'error' });
+  });
+});

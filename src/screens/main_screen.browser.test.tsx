@@ -1,0 +1,118 @@
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import {
+  AppLifecycleEvent,
+  InitEvent,
+  type MainEvent,
+  PopBackEvent,
+} from '../blocs/main_bloc/main_event';
+import { MainState } from '../blocs/main_bloc/main_state';
+import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
+import { routeObserver } from '../common/observer';
+import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
+import { BlocProvider } from '../toolkit/bloc_provider';
+import { Navigator, useNavigation } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page_route';
+import { setToolkitErrorHandler } from '../toolkit/toolkit_errors';
+import { MainScreen } from './main_screen';
+
+class StrangeState extends MainState {
+  readonly typeName = 'StrangeState';
+}
+
+const blankPage = () => new PageRoute({ name: 'Blank', build: () => null });
+
+/** Shows the main screen over a real light controller whose added events are recorded. */
+function showMainScreen(events: MainEvent[], makeBloc?: () => MainBloc) {
+  function Holder() {
+    const navigation = useNavigation();
+    return (
+      <BlocProvider
+        type={MainBloc}
+        create={() => {
+          const bloc =
+            makeBloc?.() ??
+            new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+          const add = bloc.add.bind(bloc);
+          bloc.add = (event) => {
+            events.push(event);
+            add(event);
+          };
+          bloc.add(new InitEvent(navigation));
+          return bloc;
+        }}
+      >
+        <MainScreen />
+        <button type="button" onClick={() => navigation.push(blankPage())}>
+          cover
+        </button>
+      </BlocProvider>
+    );
+  }
+  return render(
+    <Navigator
+      initialRoute={new PageRoute({ name: '/', build: () => <Holder /> })}
+      observers={[routeObserver]}
+    />,
+  );
+}
+
+const lightColour = () => {
+  const light = document.querySelector('.light');
+  return light ? getComputedStyle(light).backgroundColor : undefined;
+};
+
+describe('MainScreen', () => {
+  let fakes: FakeServices;
+  beforeEach(() => {
+    fakes = installFakeServices();
+    fakes.preferenceStore.values.set('_firstLaunchKey', false);
+  });
+  afterEach(() => {
+    cleanup();
+    setToolkitErrorHandler((error) => console.error(error));
+  });
+
+  it('shows nothing until the first light state, then fills the screen with the light', async () => {
+    const events: MainEvent[] = [];
+    const { container } = showMainScreen(events);
+    expect(container.querySelector('.light')).toBeNull();
+    await waitFor(() => expect(lightColour()).toBe('rgb(255, 208, 128)'), { timeout: 1500 });
+    const light = container.querySelector('.light')!.getBoundingClientRect();
+    expect([light.width, light.height]).toEqual([window.innerWidth, window.innerHeight]);
+    expect(fakes.analyticsClient.screens).toEqual(['Main']);
+  });
+
+  it('turns lifecycle changes and full pages covering it into light events', async () => {
+    const events: MainEvent[] = [];
+    const { getByText } = showMainScreen(events);
+    await waitFor(() => expect(lightColour()).toBeDefined());
+    fakes.appLifecycle.change('paused');
+    fakes.appLifecycle.change('resumed');
+    getByText('cover').click();
+    history.back();
+    await waitFor(() => expect(events.at(-1)).toBeInstanceOf(PopBackEvent));
+    const received = events
+      .slice(1)
+      .map((event) =>
+        event instanceof AppLifecycleEvent ? `lifecycle ${event.lifecycleState}` : event.typeName,
+      );
+    expect(received).toEqual([
+      'lifecycle paused',
+      'lifecycle resumed',
+      'PushOutEvent',
+      'PopBackEvent',
+    ]);
+  });
+
+  it('raises "No widget for state" for a state it does not know, to the toolkit error handler', async () => {
+    const errors: unknown[] = [];
+    setToolkitErrorHandler((error) => errors.push(error));
+    const strange = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+    vi.spyOn(strange, 'state', 'get').mockReturnValue(new StrangeState());
+    showMainScreen([], () => strange);
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(String(errors[0])).toBe('Error: No widget for state StrangeState()');
+  });
+});

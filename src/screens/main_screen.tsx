@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import {
+  AppLifecycleEvent,
+  DoubleTapEvent,
+  HorizontalDragEndEvent,
+  HorizontalDragStartEvent,
+  HorizontalDragUpdateEvent,
+  PopBackEvent,
+  PushOutEvent,
+  ScreenTapEvent,
+  ShowColorPickerEvent,
+  VerticalDragEndEvent,
+  VerticalDragStartEvent,
+  VerticalDragUpdateEvent,
+} from '../blocs/main_bloc/main_event';
+import {
+  InitialState,
+  LightingState,
+  type MainState,
+  SleepState,
+} from '../blocs/main_bloc/main_state';
+import { analytics } from '../common/analytics';
+import { routeObserver } from '../common/observer';
+import { services } from '../platform/services';
+import { useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { ErrorBoundary } from '../toolkit/error_boundary';
+import { useGestures } from '../toolkit/gestures/use_gestures';
+import { useNavigation } from '../toolkit/navigator';
+import { useScreenMetrics } from '../toolkit/screen_metrics';
+import { useEnterValue } from '../toolkit/use_enter_value';
+import './main_screen.css';
+
+const black = '#000000';
+/** Nothing above this band at the top, or in this band at the bottom, starts a drag. */
+const dragZoneTop = 50;
+const dragZoneBottom = 10;
+
+/** The light: the whole screen in one colour, driven by the light controller's states. */
+export function MainScreen() {
+  const bloc = useBloc(MainBloc);
+  const state = useBlocState(bloc);
+  const { route } = useNavigation();
+
+  // Reported as the screen is created, before the controller can open a page over it.
+  useState(() => analytics().setCurrentScreen('Main'));
+
+  useEffect(
+    () =>
+      services.appLifecycle.subscribe((lifecycle) => bloc.add(new AppLifecycleEvent(lifecycle))),
+    [bloc],
+  );
+
+  useEffect(() => {
+    const aware = {
+      didPushNext: () => bloc.add(new PushOutEvent()),
+      didPopNext: () => bloc.add(new PopBackEvent()),
+    };
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
+  }, [bloc, route]);
+
+  return (
+    <ErrorBoundary resetKey={state}>
+      <MainBody state={state} />
+    </ErrorBoundary>
+  );
+}
+
+function MainBody({ state }: { state: MainState }) {
+  if (state instanceof InitialState) return null;
+  if (state instanceof LightingState) return <LightView state={state} />;
+  if (state instanceof SleepState) return <SleepView state={state} />;
+  throw new Error(`No widget for state ${state.toString()}`);
+}
+
+function LightView({ state }: { state: LightingState }) {
+  const colour = useEnterValue(black, state.hslColor.toCssRgb());
+  const fast = state.isHueChanging || state.isLightnessChanging;
+  useLightShownMark();
+  return (
+    <div
+      class="light"
+      style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
+    >
+      <TouchLayer />
+    </div>
+  );
+}
+
+/** Marks the first frame in which the light's fade has begun, for the start-up benchmark. */
+function useLightShownMark() {
+  useEffect(() => {
+    if (performance.getEntriesByName('light-shown').length > 0) return;
+    const frame = requestAnimationFrame(() => performance.mark('light-shown'));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** Turns every gesture on the light into an event; whether it acts is the controller's call. */
+function TouchLayer() {
+  const bloc = useBloc(MainBloc);
+  const { height, shortestSide } = useScreenMetrics();
+  const horizontalDragScale = 0.65 / shortestSide;
+  const verticalDragScale = 2 * horizontalDragScale;
+  const layer = useRef<HTMLDivElement>(null);
+  useGestures(layer, {
+    onTap: () => bloc.add(new ScreenTapEvent()),
+    onDoubleTap: () => bloc.add(new DoubleTapEvent()),
+    onLongPress: () => bloc.add(new ShowColorPickerEvent()),
+    canStartDrag: (_x, y) => y >= dragZoneTop && y <= height - dragZoneBottom,
+    onVerticalDragStart: () => bloc.add(new VerticalDragStartEvent()),
+    onVerticalDragUpdate: (delta, timeStamp) =>
+      bloc.add(new VerticalDragUpdateEvent(delta * verticalDragScale, timeStamp)),
+    onVerticalDragEnd: () => bloc.add(new VerticalDragEndEvent()),
+    onHorizontalDragStart: () => bloc.add(new HorizontalDragStartEvent()),
+    onHorizontalDragUpdate: (delta, timeStamp) =>
+      bloc.add(new HorizontalDragUpdateEvent(delta * horizontalDragScale, timeStamp)),
+    onHorizontalDragEnd: () => bloc.add(new HorizontalDragEndEvent()),
+  });
+  return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;
+}
+
+/** The light switched off: fades from its last colour to black; only a double tap acts. */
+function SleepView({ state }: { state: SleepState }) {
+  const bloc = useBloc(MainBloc);
+  const colour = useEnterValue(state.hslColor.toCssRgb(), black);
+  const layer = useRef<HTMLDivElement>(null);
+  useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
+  return (
+    <div ref={layer} class="light sleep" data-testid="sleep" style={{ backgroundColor: colour }} />
+  );
+}

@@ -1,0 +1,567 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type GestureHandlers, GestureRecognizer, type PointerSample } from './gesture_recognizer';
+
+type Point = readonly [number, number];
+type HandlerName = Exclude<keyof GestureHandlers, 'canStartDrag'>;
+
+const centre: Point = [200, 400];
+const offset = ([x, y]: Point, [dx, dy]: Point): Point => [x + dx, y + dy];
+const verticalHandlers: HandlerName[] = [
+  'onVerticalDragStart',
+  'onVerticalDragUpdate',
+  'onVerticalDragEnd',
+];
+const horizontalHandlers: HandlerName[] = [
+  'onHorizontalDragStart',
+  'onHorizontalDragUpdate',
+  'onHorizontalDragEnd',
+];
+
+interface Options {
+  omit?: readonly HandlerName[];
+  canStartDrag?: (x: number, y: number) => boolean;
+}
+
+/**
+ * A recogniser whose handlers write to `log`, driven by a clock that runs the fake timers
+ * forward to each sample's time stamp, as a browser would between events.
+ */
+function setup({ omit = [], canStartDrag }: Options = {}) {
+  const log: string[] = [];
+  const deltas: number[] = [];
+  const update = (axis: string) => (delta: number) => {
+    deltas.push(delta);
+    log.push(`${axis} ${delta}`);
+  };
+  const all: Record<HandlerName, (delta: number) => void> = {
+    onTap: () => log.push('tap'),
+    onDoubleTap: () => log.push('double tap'),
+    onLongPress: () => log.push('long press'),
+    onVerticalDragStart: () => log.push('vertical start'),
+    onVerticalDragUpdate: update('vertical'),
+    onVerticalDragEnd: () => log.push('vertical end'),
+    onHorizontalDragStart: () => log.push('horizontal start'),
+    onHorizontalDragUpdate: update('horizontal'),
+    onHorizontalDragEnd: () => log.push('horizontal end'),
+  };
+  const handlers: GestureHandlers = Object.fromEntries(
+    Object.entries(all).filter(([name]) => !omit.includes(name as HandlerName)),
+  );
+  if (canStartDrag) handlers.canStartDrag = canStartDrag;
+  const recognizer = new GestureRecognizer(handlers);
+
+  let now = 0;
+  const at = (t: number) => {
+    if (t < now) throw new Error(`time runs forward: ${t} < ${now}`);
+    vi.advanceTimersByTime(t - now);
+    now = t;
+  };
+  const finger = (pointerId: number) => {
+    const sample = ([x, y]: Point, t: number): PointerSample => ({ pointerId, x, y, timeStamp: t });
+    return {
+      down(p: Point, t: number, extra: Partial<PointerSample> = {}) {
+        at(t);
+        recognizer.pointerDown({ ...sample(p, t), ...extra });
+      },
+      move(p: Point, t: number) {
+        at(t);
+        recognizer.pointerMove(sample(p, t));
+      },
+      up(p: Point, t: number, extra: Partial<PointerSample> = {}) {
+        at(t);
+        recognizer.pointerUp({ ...sample(p, t), ...extra });
+      },
+    };
+  };
+  const first = finger(1);
+
+  /** A tap held for `holdMs`; returns the time of the lift. */
+  const tap = (p: Point, t: number, holdMs = 50) => {
+    first.down(p, t);
+    first.up(p, t + holdMs);
+    return t + holdMs;
+  };
+
+  /** Moves from `from` to `to` in `steps` even moves 10 ms apart; returns the time of the lift. */
+  const drag = (from: Point, to: Point, { t = 0, steps = 1, holdMs = 10 } = {}) => {
+    first.down(from, t);
+    for (let i = 1; i <= steps; i++) {
+      const f = i / steps;
+      const p: Point =
+        i === steps ? to : [from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f];
+      first.move(p, t + 10 * i);
+    }
+    const lift = t + 10 * steps + holdMs;
+    first.up(to, lift);
+    return lift;
+  };
+
+  /** Lets every timer that could still report run out. */
+  const settle = () => at(now + 5_000);
+
+  return { log, deltas, recognizer, at, finger, first, tap, drag, settle };
+}
+
+type Harness = ReturnType<typeof setup>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a tap', () => {
+  it('is reported 300 ms after the lift, once it can no longer become a double tap', () => {
+    const { log, tap, at } = setup();
+    tap(centre, 0, 50);
+    at(349);
+    expect(log).toEqual([]);
+    at(350);
+    expect(log).toEqual(['tap']);
+  });
+
+  it('is reported at the lift when nothing listens for double taps', () => {
+    const { log, tap, settle } = setup({ omit: ['onDoubleTap'] });
+    tap(centre, 0);
+    expect(log).toEqual(['tap']);
+    settle();
+    expect(log).toEqual(['tap']);
+  });
+
+  it.each<Point>([
+    [18, 0],
+    [0, -18],
+    [-12.7, 12.7],
+  ])('survives the finger wandering by (%d, %d), within the touch slop', (dx, dy) => {
+    const { log, first, settle } = setup();
+    const there = offset(centre, [dx, dy]);
+    first.down(centre, 0);
+    first.move(there, 20);
+    first.up(there, 60);
+    settle();
+    expect(log).toEqual(['tap']);
+  });
+});
+
+describe('a double tap', () => {
+  it('is reported at the second lift, with no single tap', () => {
+    const { log, tap, first, settle } = setup();
+    tap(centre, 0, 50);
+    first.down(centre, 200);
+    expect(log).toEqual([]);
+    first.up(centre, 250);
+    expect(log).toEqual(['double tap']);
+    settle();
+    expect(log).toEqual(['double tap']);
+  });
+
+  it.each<[string, number, Point, string[]]>([
+    ['comes down 299 ms after the first lift', 299, [0, 0], ['double tap']],
+    ['comes down 300 ms after the first lift', 300, [0, 0], ['tap', 'tap']],
+    ['lands 100 px from the first', 100, [60, 80], ['double tap']],
+    ['lands just over 100 px from the first', 100, [61, 80], ['tap', 'tap']],
+  ])('when the second tap %s gives %j', (_case, delayMs, shift, expected) => {
+    const { log, tap, settle } = setup();
+    const lift = tap(centre, 0);
+    tap(offset(centre, shift), lift + delayMs);
+    settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('is judged by the time stamps, even when the timer has not run yet', () => {
+    const { log, first, tap, settle } = setup();
+    tap(centre, 0, 50);
+    // The main thread was busy: the down arrives before the tap timer could run.
+    first.down(centre, 100, { timeStamp: 350 });
+    first.up(centre, 150, { timeStamp: 400 });
+    settle();
+    expect(log).toEqual(['tap', 'tap']);
+  });
+
+  it.each<[number, string[]]>([
+    [499, ['double tap']],
+    [500, ['long press']],
+  ])('with its second touch held %d ms gives %j', (holdMs, expected) => {
+    const { log, tap, settle } = setup();
+    const lift = tap(centre, 0);
+    tap(centre, lift + 100, holdMs);
+    settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('gives way to a drag when its second touch moves past the slop', () => {
+    const { log, tap, drag, settle } = setup();
+    const lift = tap(centre, 0);
+    drag(centre, offset(centre, [0, -40]), { t: lift + 100 });
+    settle();
+    expect(log).toEqual(['vertical start', 'vertical -40', 'vertical end']);
+  });
+
+  it('uses up its second tap, so a third tap is a tap of its own', () => {
+    const { log, tap, settle } = setup();
+    let lift = tap(centre, 0);
+    lift = tap(centre, lift + 100);
+    tap(centre, lift + 100);
+    settle();
+    expect(log).toEqual(['double tap', 'tap']);
+  });
+});
+
+describe('a long press', () => {
+  it('fires 500 ms after the down, and the touch gives nothing more', () => {
+    const { log, first, at, settle } = setup();
+    first.down(centre, 0);
+    at(499);
+    expect(log).toEqual([]);
+    at(500);
+    expect(log).toEqual(['long press']);
+    first.move(offset(centre, [0, -100]), 600);
+    first.up(offset(centre, [0, -100]), 700);
+    settle();
+    expect(log).toEqual(['long press']);
+  });
+
+  it.each<[number, string[]]>([
+    [499, ['tap']],
+    [500, ['long press']],
+  ])('a touch lifted after %d ms gives %j', (holdMs, expected) => {
+    const { log, tap, settle } = setup();
+    tap(centre, 0, holdMs);
+    settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('is not recognised without its handler, so a resting finger still taps', () => {
+    const { log, first, at, settle } = setup({ omit: ['onLongPress'] });
+    first.down(centre, 0);
+    expect(vi.getTimerCount()).toBe(0);
+    at(2_000);
+    first.up(centre, 2_000);
+    settle();
+    expect(log).toEqual(['tap']);
+  });
+});
+
+describe('a drag', () => {
+  it.each<[string, Point, number]>([
+    ['up', [0, -100], 1],
+    ['up in many small moves', [0, -100], 50],
+    ['up in uneven moves', [0, -100], 7],
+    ['down', [0, 100], 13],
+    ['right', [100, 0], 1],
+    ['right in many small moves', [100, 0], 50],
+    ['left', [-100, 0], 9],
+  ])('%s reports updates that add up exactly to the movement', (_case, movement, steps) => {
+    const { log, deltas, drag } = setup();
+    drag(centre, offset(centre, movement), { steps });
+    const axis = movement[0] === 0 ? 'vertical' : 'horizontal';
+    const total = movement[0] === 0 ? movement[1] : movement[0];
+    expect(log).toEqual([
+      `${axis} start`,
+      ...deltas.map((delta) => `${axis} ${delta}`),
+      `${axis} end`,
+    ]);
+    expect(deltas).not.toContain(0);
+    expect(deltas.reduce((sum, delta) => sum + delta, 0)).toBe(total);
+  });
+
+  it('first reports the movement made within the slop, then each move since the last', () => {
+    const { log, first } = setup();
+    first.down([200, 400], 0);
+    first.move([200, 390], 10);
+    expect(log).toEqual([]);
+    first.move([200, 375], 20);
+    first.move([200, 370], 30);
+    // The lift lands away from the last move; that movement counts too.
+    first.up([200, 360], 40);
+    expect(log).toEqual([
+      'vertical start',
+      'vertical -25',
+      'vertical -5',
+      'vertical -10',
+      'vertical end',
+    ]);
+  });
+
+  it.each<[number, number, string]>([
+    [18.1, 0, 'horizontal'],
+    [14, -12, 'horizontal'],
+    [-12, 14, 'vertical'],
+    [13, 13, 'vertical'],
+  ])('moved first by (%d, %d) past the slop is %s', (dx, dy, axis) => {
+    const { log, drag } = setup();
+    drag(centre, offset(centre, [dx, dy]));
+    expect(log[0]).toBe(`${axis} start`);
+  });
+
+  it('keeps the axis of its first movement past the slop and ignores the other axis', () => {
+    const { log, first } = setup();
+    first.down([200, 400], 0);
+    first.move([200, 380], 10);
+    first.move([400, 370], 20);
+    first.move([500, 370], 30);
+    first.move([500, 365], 40);
+    first.up([520, 365], 50);
+    expect(log).toEqual([
+      'vertical start',
+      'vertical -20',
+      'vertical -10',
+      'vertical -5',
+      'vertical end',
+    ]);
+  });
+
+  it('passes each sample’s time stamp with its update', () => {
+    const onHorizontalDragUpdate = vi.fn();
+    const recognizer = new GestureRecognizer({ onHorizontalDragUpdate });
+    recognizer.pointerDown({ pointerId: 1, x: 0, y: 0, timeStamp: 1000 });
+    recognizer.pointerMove({ pointerId: 1, x: 30, y: 0, timeStamp: 1016 });
+    recognizer.pointerMove({ pointerId: 1, x: 40, y: 0, timeStamp: 1033 });
+    expect(onHorizontalDragUpdate.mock.calls).toEqual([
+      [30, 1016],
+      [10, 1033],
+    ]);
+  });
+});
+
+describe('the drag zone', () => {
+  // Drags may begin only 50 px below the top edge or lower.
+  const canStartDrag = (_x: number, y: number) => y >= 50;
+
+  it.each<[string, (h: Harness) => void, string[]]>([
+    [
+      'a drag that begins above it, even one that moves into it',
+      (h) => h.drag([200, 30], [200, 130]),
+      [],
+    ],
+    [
+      'a refused drag held and then lifted',
+      (h) => h.drag([200, 30], [200, 130], { holdMs: 1_000 }),
+      [],
+    ],
+    ['a tap above it', (h) => h.tap([200, 30], 0), ['tap']],
+    ['a long press above it', (h) => h.tap([200, 30], 0, 600), ['long press']],
+    [
+      'a drag that begins in it and leaves it',
+      (h) => h.drag([200, 60], [200, -40]),
+      ['vertical start', 'vertical -100', 'vertical end'],
+    ],
+  ])('%s gives %j', (_case, gesture, expected) => {
+    const h = setup({ canStartDrag });
+    gesture(h);
+    h.settle();
+    expect(h.log).toEqual(expected);
+  });
+});
+
+describe('an axis without handlers', () => {
+  it.each<[string, readonly HandlerName[], Point, string[]]>([
+    ['a vertical drag with no vertical handlers', verticalHandlers, [0, -100], []],
+    [
+      'a horizontal drag with no vertical handlers',
+      verticalHandlers,
+      [100, 0],
+      ['horizontal start', 'horizontal 100', 'horizontal end'],
+    ],
+    ['a horizontal drag with no horizontal handlers', horizontalHandlers, [100, 0], []],
+    [
+      'a vertical drag with only a vertical update handler',
+      ['onVerticalDragStart', 'onVerticalDragEnd'],
+      [0, -100],
+      ['vertical -100'],
+    ],
+  ])('%s gives %j, without tap or long press', (_case, omit, movement, expected) => {
+    const { log, drag, settle } = setup({ omit });
+    drag(centre, offset(centre, movement), { holdMs: 1_000 });
+    settle();
+    expect(log).toEqual(expected);
+  });
+});
+
+describe.each<[string, (h: Harness, t: number) => void, (h: Harness, t: number) => void]>([
+  [
+    'a second finger',
+    (h, t) => h.finger(2).down([300, 600], t),
+    // The remaining finger drags and rests, and still gives nothing.
+    (h, t) => {
+      h.finger(2).move([300, 450], t);
+      h.finger(2).up([300, 450], t + 600);
+    },
+  ],
+  [
+    'a pointer cancel',
+    (h, t) => {
+      h.at(t);
+      h.recognizer.pointerCancel(1);
+    },
+    () => {},
+  ],
+  [
+    'a lost capture',
+    (h, t) => {
+      h.at(t);
+      h.recognizer.lostCapture(1);
+    },
+    () => {},
+  ],
+])('%s', (_name, interrupt, liftTheRest) => {
+  it('ends a running drag once, and nothing more is reported', () => {
+    const h = setup();
+    h.first.down([200, 400], 0);
+    h.first.move([200, 360], 10);
+    interrupt(h, 20);
+    expect(h.log).toEqual(['vertical start', 'vertical -40', 'vertical end']);
+    h.first.move([200, 300], 30);
+    h.first.up([200, 300], 700);
+    liftTheRest(h, 800);
+    h.settle();
+    expect(h.log).toEqual(['vertical start', 'vertical -40', 'vertical end']);
+  });
+
+  it('drops a pending tap and long press', () => {
+    const h = setup();
+    h.first.down(centre, 0);
+    interrupt(h, 100);
+    h.first.up(centre, 700);
+    liftTheRest(h, 800);
+    h.settle();
+    expect(h.log).toEqual([]);
+  });
+
+  it('drops the first tap of a double tap', () => {
+    const h = setup();
+    const lift = h.tap(centre, 0);
+    h.first.down(centre, lift + 100);
+    interrupt(h, lift + 150);
+    h.first.up(centre, lift + 200);
+    liftTheRest(h, lift + 300);
+    h.settle();
+    expect(h.log).toEqual([]);
+  });
+
+  it('leaves the next touch sequence free to give its gesture', () => {
+    const h = setup();
+    h.first.down(centre, 0);
+    interrupt(h, 100);
+    h.first.up(centre, 200);
+    liftTheRest(h, 300);
+    h.tap(centre, 2_000);
+    h.settle();
+    expect(h.log).toEqual(['tap']);
+  });
+});
+
+describe('a multi-touch', () => {
+  it('gives nothing until every finger is up, whatever the fingers do', () => {
+    const h = setup();
+    const [one, two, three] = [h.first, h.finger(2), h.finger(3)];
+    one.down([200, 400], 0);
+    two.down([250, 500], 10);
+    one.up([200, 400], 20);
+    two.move([250, 300], 30);
+    three.down([100, 100], 40);
+    three.up([100, 100], 60);
+    two.up([250, 300], 700);
+    h.settle();
+    expect(h.log).toEqual([]);
+  });
+});
+
+describe('pointers it does not follow', () => {
+  it.each<[number, string[]]>([
+    [0, ['tap']],
+    [1, []],
+    [2, []],
+  ])('a mouse press with button %d gives %j', (button, expected) => {
+    const { log, first, settle } = setup();
+    first.down(centre, 0, { button });
+    first.up(centre, 50);
+    settle();
+    expect(log).toEqual(expected);
+  });
+
+  it.each<[string, Partial<PointerSample>]>([
+    ['a secondary mouse button', { button: 2 }],
+    ['a finger that is not the primary pointer', { isPrimary: false }],
+  ])('%s neither drags nor long-presses', (_case, extra) => {
+    const { log, first, settle } = setup();
+    first.down(centre, 0, extra);
+    first.move(offset(centre, [0, -100]), 600);
+    first.up(offset(centre, [0, -100]), 700);
+    settle();
+    expect(log).toEqual([]);
+  });
+
+  it('takes samples of unknown pointers and repeated events in its stride', () => {
+    const { log, recognizer, first, finger, settle } = setup();
+    const stranger = finger(7);
+    stranger.move([0, 0], 0);
+    stranger.up([0, 0], 0);
+    recognizer.pointerCancel(7);
+    first.down(centre, 10);
+    first.down(centre, 20);
+    stranger.move([0, 0], 30);
+    stranger.up([0, 0], 40);
+    recognizer.pointerCancel(7);
+    recognizer.lostCapture(7);
+    first.up(centre, 50);
+    first.up(centre, 60);
+    recognizer.pointerCancel(1);
+    settle();
+    expect(log).toEqual(['tap']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a tap', 1, ['tap']],
+    ['a double tap', 2, ['double tap']],
+  ])('still reports %s when the capture is released after each lift', (_case, taps, expected) => {
+    const { log, recognizer, tap, settle } = setup();
+    let t = 0;
+    for (let i = 0; i < taps; i++) {
+      t = tap(centre, t) + 100;
+      recognizer.lostCapture(1);
+    }
+    settle();
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('handlers', () => {
+  it('are read when each gesture is reported, so they may be replaced at any time', () => {
+    const { log, recognizer, first, tap, settle } = setup();
+    const later: string[] = [];
+    first.down([200, 400], 0);
+    first.move([200, 370], 10);
+    recognizer.handlers = {
+      onTap: () => later.push('tap'),
+      onDoubleTap: () => later.push('double tap'),
+      onVerticalDragUpdate: (delta) => later.push(`vertical ${delta}`),
+      onVerticalDragEnd: () => later.push('vertical end'),
+    };
+    first.move([200, 360], 20);
+    first.up([200, 360], 30);
+    tap(centre, 100);
+    settle();
+    expect(log).toEqual(['vertical start', 'vertical -30']);
+    expect(later).toEqual(['vertical -10', 'vertical end', 'tap']);
+  });
+});
+
+describe('dispose', () => {
+  it.each<[string, (h: Harness) => void]>([
+    ['waiting to tell a tap from a double tap', (h) => h.tap(centre, 0)],
+    ['waiting for a long press', (h) => h.first.down(centre, 0)],
+  ])('clears every timer while %s, and nothing is reported afterwards', (_case, begin) => {
+    const h = setup();
+    begin(h);
+    expect(vi.getTimerCount()).toBe(1);
+    h.recognizer.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    h.tap(centre, 1_000, 600);
+    expect(vi.getTimerCount()).toBe(0);
+    h.settle();
+    expect(h.log).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+/** One reading of a pointer, in CSS pixels and milliseconds. */
+export interface PointerSample {
+  pointerId: number;
+  x: number;
+  y: number;
+  timeStamp: number;
+  /** False for the second and later fingers of a multi-touch; absent counts as primary. */
+  isPrimary?: boolean;
+  /** The mouse button pressed with a down; absent counts as the primary button (0). */
+  button?: number;
+}
+
+/**
+ * What a recogniser reports. A missing handler means that gesture is not recognised at all,
+ * which changes how the others are told apart: without `onDoubleTap` a tap is reported as
+ * soon as the finger lifts, without `onLongPress` a finger may rest for any time and still tap,
+ * without any handler of an axis a drag along it yields nothing.
+ */
+export interface GestureHandlers {
+  onTap?(): void;
+  onDoubleTap?(): void;
+  onLongPress?(): void;
+  onVerticalDragStart?(): void;
+  /** `delta`: movement in px since the previous update, positive downwards. */
+  onVerticalDragUpdate?(delta: number, timeStamp: number): void;
+  onVerticalDragEnd?(): void;
+  onHorizontalDragStart?(): void;
+  /** `delta`: movement in px since the previous update, positive to the right. */
+  onHorizontalDragUpdate?(delta: number, timeStamp: number): void;
+  onHorizontalDragEnd?(): void;
+  /** Whether a drag may begin from this down point; drags begin anywhere when absent. */
+  canStartDrag?(x: number, y: number): boolean;
+}
+
+/** The timer functions a recogniser uses; tests pass fakes. */
+export interface Scheduler {
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** Longest time from a tap's lift to the next down for the two to make a double tap. */
+export const doubleTapTimeoutMs = 300;
+/** Time a finger must rest, within the touch slop, for a long press. */
+export const longPressDelayMs = 500;
+/** Distance in px a finger may wander from its down point and still tap or long-press. */
+export const touchSlop = 18;
+/** Greatest distance in px between the down points of the two taps of a double tap. */
+export const doubleTapSlop = 100;
