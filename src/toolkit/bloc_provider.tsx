@@ -21,12 +21,18 @@ interface Holder {
 
 const HolderContext = createContext<Holder | undefined>(undefined);
 
+function find<T>(holder: Holder | undefined, type: ControllerClass<T>): T | undefined {
+  for (let h = holder; h; h = h.parent) {
+    if (h.type === type) return h.get() as T;
+  }
+  return undefined;
+}
+
 function lookupFrom(holder: Holder | undefined): ControllerLookup {
   return <T,>(type: ControllerClass<T>): T => {
-    for (let h = holder; h; h = h.parent) {
-      if (h.type === type) return h.get() as T;
-    }
-    throw new Error(`No ${type.name} above this view`);
+    const found = find(holder, type);
+    if (found === undefined) throw new Error(`No ${type.name} above this view`);
+    return found;
   };
 }
 
@@ -60,6 +66,11 @@ export function BlocProvider<T extends Closable>({ type, create, children }: Blo
 /** The nearest controller of `type` above the calling view. */
 export function useBloc<T>(type: ControllerClass<T>): T {
   return lookupFrom(useContext(HolderContext))(type);
+}
+
+/** The nearest controller of `type` above the calling view, if there is one. */
+export function useOptionalBloc<T>(type: ControllerClass<T>): T | undefined {
+  return find(useContext(HolderContext), type);
 }
 
 interface Listenable<State> {

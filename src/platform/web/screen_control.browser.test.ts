@@ -42,6 +42,10 @@ describe('WebScreenControl in Chromium', () => {
       expect(Number.parseFloat(style.opacity)).toBeCloseTo(opacity, 3);
       expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
       expect(style.transitionDuration).toBe('0s');
+      const shared = getComputedStyle(document.documentElement).getPropertyValue(
+        '--dimming-opacity',
+      );
+      expect(Number.parseFloat(shared)).toBeCloseTo(opacity, 3);
       const box = layer.getBoundingClientRect();
       expect([box.left, box.top, box.width, box.height]).toEqual([
         0,

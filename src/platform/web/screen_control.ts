@@ -10,6 +10,9 @@ const perceptualExponent = 2.2;
  * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,
  * 0.95 at none. Values outside 0..1 are clamped; NaN counts as full brightness.
  */
+/** The CSS custom property on the root element that holds the dimming layer's opacity. */
+export const dimmingOpacityProperty = '--dimming-opacity';
+
 export function dimmingOpacity(brightness: number): number {
   const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
   const transmitted = minimumTransmission + (1 - minimumTransmission) * level ** perceptualExponent;
@@ -42,7 +45,11 @@ export class WebScreenControl implements ScreenControl {
   async applyBrightness(value: number): Promise<void> {
     if (Number.isNaN(value)) return;
     this.#brightness = Math.min(1, Math.max(0, value));
-    this.#dimmingLayer().style.opacity = String(dimmingOpacity(this.#brightness));
+    const opacity = String(dimmingOpacity(this.#brightness));
+    this.#dimmingLayer().style.opacity = opacity;
+    // Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves
+    // with this value.
+    this.#document.documentElement.style.setProperty(dimmingOpacityProperty, opacity);
   }
 
   holdAwake(on: boolean): Promise<void> {
