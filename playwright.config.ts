@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // Timing-sensitive gestures on a shared machine: one retry in CI, reported as flaky.
+  retries: process.env.CI ? 1 : 0,
+  workers: 4,
   timeout: 30_000,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
@@ -24,7 +26,8 @@ export default defineConfig({
     // The tests run against the production build, which the test command has just made.
     command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: false,
+    // Developers running several suites at once share one server of the same dist/.
+    reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { licencesPlugin } from './scripts/licences_plugin.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -9,7 +10,7 @@ const { version } = JSON.parse(
 };
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), licencesPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

@@ -15,6 +15,7 @@ import { MainScreen } from './screens/main_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { TutorialScreen } from './screens/tutorial_screen';
 import { BlocProvider } from './toolkit/bloc_provider';
+import { DialogHost } from './toolkit/dialog';
 import { Navigator, useNavigation } from './toolkit/navigator';
 import { PageRoute } from './toolkit/page_route';
 import './app.css';
@@ -65,6 +66,7 @@ export function App() {
   return (
     <LocalizationsScope value={localizations}>
       <Navigator initialRoute={initialRoute} observers={observers} />
+      <DialogHost />
     </LocalizationsScope>
   );
 }

@@ -10,6 +10,7 @@ import {
 import { MainState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { routeObserver } from '../common/observer';
+import { appLocalizationsDelegate, LocalizationsScope } from '../localizations/app_localizations';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { BlocProvider } from '../toolkit/bloc_provider';
 import { Navigator, useNavigation } from '../toolkit/navigator';
@@ -30,10 +31,10 @@ function showMainScreen(events: MainEvent[], makeBloc?: () => MainBloc) {
     return (
       <BlocProvider
         type={MainBloc}
-        create={() => {
+        create={(lookup) => {
           const bloc =
             makeBloc?.() ??
-            new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+            new MainBloc(lookup(TimerBloc), { tutorial: blankPage, settings: blankPage });
           const add = bloc.add.bind(bloc);
           bloc.add = (event) => {
             events.push(event);
@@ -51,10 +52,14 @@ function showMainScreen(events: MainEvent[], makeBloc?: () => MainBloc) {
     );
   }
   return render(
-    <Navigator
-      initialRoute={new PageRoute({ name: '/', build: () => <Holder /> })}
-      observers={[routeObserver]}
-    />,
+    <LocalizationsScope value={appLocalizationsDelegate.load('en')}>
+      <BlocProvider type={TimerBloc} create={() => new TimerBloc()}>
+        <Navigator
+          initialRoute={new PageRoute({ name: '/', build: () => <Holder /> })}
+          observers={[routeObserver]}
+        />
+      </BlocProvider>
+    </LocalizationsScope>,
   );
 }
 
@@ -106,13 +111,26 @@ describe('MainScreen', () => {
     ]);
   });
 
-  it('raises "No widget for state" for a state it does not know, to the toolkit error handler', async () => {
-    const errors: unknown[] = [];
-    setToolkitErrorHandler((error) => errors.push(error));
-    const strange = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
-    vi.spyOn(strange, 'state', 'get').mockReturnValue(new StrangeState());
-    showMainScreen([], () => strange);
-    await waitFor(() => expect(errors).toHaveLength(1));
-    expect(String(errors[0])).toBe('Error: No widget for state StrangeState()');
+  it('raises "No widget for state" for a state it does not know, reported once as a toolkit error', async () => {
+    // Routed as the app routes them: view errors to the toolkit-error operation, anything
+    // uncaught to the error operation.
+    const { crashReporter } = fakes;
+    setToolkitErrorHandler((error) => crashReporter.recordToolkitError(error));
+    const uncaught = (event: ErrorEvent) => crashReporter.recordError(event.error);
+    window.addEventListener('error', uncaught);
+    try {
+      const strange = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+      vi.spyOn(strange, 'state', 'get').mockReturnValue(new StrangeState());
+      showMainScreen([], () => strange);
+      await waitFor(() => expect(crashReporter.toolkitErrors).toHaveLength(1));
+      expect(String(crashReporter.toolkitErrors[0])).toBe(
+        'Error: No widget for state StrangeState()',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(crashReporter.toolkitErrors).toHaveLength(1);
+      expect(crashReporter.errors).toEqual([]);
+    } finally {
+      window.removeEventListener('error', uncaught);
+    }
   });
 });

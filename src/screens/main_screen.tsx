@@ -3,16 +3,8 @@ import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
   DoubleTapEvent,
-  HorizontalDragEndEvent,
-  HorizontalDragStartEvent,
-  HorizontalDragUpdateEvent,
   PopBackEvent,
   PushOutEvent,
-  ScreenTapEvent,
-  ShowColorPickerEvent,
-  VerticalDragEndEvent,
-  VerticalDragStartEvent,
-  VerticalDragUpdateEvent,
 } from '../blocs/main_bloc/main_event';
 import {
   InitialState,
@@ -29,12 +21,19 @@ import { useGestures } from '../toolkit/gestures/use_gestures';
 import { useNavigation } from '../toolkit/navigator';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { useEnterValue } from '../toolkit/use_enter_value';
+import {
+  BrightnessLayer,
+  ColorPickerLayer,
+  CountdownLayer,
+  LightnessLayer,
+  LockLayer,
+  MenuButtonLayer,
+} from './light_layers';
+import { useTimerDialogFlow } from './timer_listener';
+import { TouchLayer } from './touch_layer';
 import './main_screen.css';
 
 const black = '#000000';
-/** Nothing above this band at the top, or in this band at the bottom, starts a drag. */
-const dragZoneTop = 50;
-const dragZoneBottom = 10;
 
 /** The light: the whole screen in one colour, driven by the light controller's states. */
 export function MainScreen() {
@@ -77,15 +76,34 @@ function MainBody({ state }: { state: MainState }) {
 function LightView({ state }: { state: LightingState }) {
   const colour = useEnterValue(black, state.hslColor.toCssRgb());
   const fast = state.isHueChanging || state.isLightnessChanging;
+  const metrics = useScreenMetrics();
+  const topInset = useTopInset();
   useLightShownMark();
+  useTimerDialogFlow();
+  const layer = { state, topInset };
   return (
     <div
       class="light"
       style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
     >
-      <TouchLayer />
+      <TouchLayer metrics={metrics} />
+      <BrightnessLayer {...layer} />
+      <LightnessLayer {...layer} />
+      <ColorPickerLayer {...layer} shortestSide={metrics.shortestSide} />
+      <MenuButtonLayer {...layer} />
+      <CountdownLayer topInset={topInset} />
+      <LockLayer {...layer} />
     </div>
   );
+}
+
+/**
+ * Where the top overlays start: below the status bar and notch on a phone; a desktop
+ * browser has neither, so it keeps 0.
+ */
+function useTopInset(): number {
+  const { environment } = services;
+  return environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset();
 }
 
 /** Marks the first frame in which the light's fade has begun, for the start-up benchmark. */
@@ -95,30 +113,6 @@ function useLightShownMark() {
     const frame = requestAnimationFrame(() => performance.mark('light-shown'));
     return () => cancelAnimationFrame(frame);
   }, []);
-}
-
-/** Turns every gesture on the light into an event; whether it acts is the controller's call. */
-function TouchLayer() {
-  const bloc = useBloc(MainBloc);
-  const { height, shortestSide } = useScreenMetrics();
-  const horizontalDragScale = 0.65 / shortestSide;
-  const verticalDragScale = 2 * horizontalDragScale;
-  const layer = useRef<HTMLDivElement>(null);
-  useGestures(layer, {
-    onTap: () => bloc.add(new ScreenTapEvent()),
-    onDoubleTap: () => bloc.add(new DoubleTapEvent()),
-    onLongPress: () => bloc.add(new ShowColorPickerEvent()),
-    canStartDrag: (_x, y) => y >= dragZoneTop && y <= height - dragZoneBottom,
-    onVerticalDragStart: () => bloc.add(new VerticalDragStartEvent()),
-    onVerticalDragUpdate: (delta, timeStamp) =>
-      bloc.add(new VerticalDragUpdateEvent(delta * verticalDragScale, timeStamp)),
-    onVerticalDragEnd: () => bloc.add(new VerticalDragEndEvent()),
-    onHorizontalDragStart: () => bloc.add(new HorizontalDragStartEvent()),
-    onHorizontalDragUpdate: (delta, timeStamp) =>
-      bloc.add(new HorizontalDragUpdateEvent(delta * horizontalDragScale, timeStamp)),
-    onHorizontalDragEnd: () => bloc.add(new HorizontalDragEndEvent()),
-  });
-  return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;
 }
 
 /** The light switched off: fades from its last colour to black; only a double tap acts. */

@@ -1,26 +1,107 @@
-import { mdiArrowLeft } from '@mdi/js';
+import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
+import {
+  DoubleTapEnabledChangeEvent,
+  InitSettingsEvent,
+} from '../blocs/settings_bloc/settings_event';
+import {
+  InitialSettingsState,
+  ReadySettingsState,
+  type SettingsState,
+} from '../blocs/settings_bloc/settings_state';
+import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/analytics';
+import { privacyPolicyUrl } from '../common/privacy_policy';
 import { AppLocalizations } from '../localizations/app_localizations';
-import { Icon } from '../toolkit/icon';
+import { services } from '../platform/services';
+import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { ErrorBoundary } from '../toolkit/error_boundary';
+import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
+import { TitleBar } from '../toolkit/title_bar';
+import { showAboutDialog } from './about_dialog';
+import { TutorialScreen } from './tutorial_screen';
 import './settings_screen.css';
 
-/** The settings page: its title bar; the entries come with the settings controller's view. */
+/** The settings page: the double-tap switch, the tutorial, the privacy policy and About. */
 export function SettingsScreen() {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
+  const state = useBlocState(useBloc(SettingsBloc));
   return (
     <div class="settings">
-      <header class="title-bar">
-        <button type="button" class="title-bar__back" aria-label="Back" onClick={navigation.pop}>
-          <Icon path={mdiArrowLeft} />
-        </button>
-        <h1 class="title-bar__title">{texts.menuSettings}</h1>
-      </header>
+      <TitleBar title={texts.menuSettings} onBack={navigation.pop} />
+      <ErrorBoundary resetKey={state}>
+        <SettingsBody state={state} />
+      </ErrorBoundary>
     </div>
   );
 }
 
-/** An ordinary page named "Settings" that slides in. */
+function SettingsBody({ state }: { state: SettingsState }) {
+  if (state instanceof InitialSettingsState) return null;
+  if (state instanceof ReadySettingsState) return <SettingsList state={state} />;
+  throw new Error(`No widget for state ${state.toString()}`);
+}
+
+async function openPrivacyPolicy(): Promise<void> {
+  void trackPrivacyPolicyOpen();
+  const url = privacyPolicyUrl();
+  if (await services.urlOpener.canOpen(url)) await services.urlOpener.open(url);
+}
+
+function SettingsList({ state }: { state: ReadySettingsState }) {
+  const texts = AppLocalizations.of();
+  const navigation = useNavigation();
+  const bloc = useBloc(SettingsBloc);
+  const look = services.environment.operatingSystem() === 'ios' ? 'cupertino' : 'material';
+  return (
+    <div class="settings__list">
+      <SwitchListTile
+        title={texts.settingsDoubleTap}
+        checked={state.doubleTapEnabled}
+        onChange={(value) => bloc.add(new DoubleTapEnabledChangeEvent(value))}
+        look={look}
+      />
+      <ListTile
+        title={texts.settingsTutorial}
+        onClick={() => {
+          void trackTutorialOpen();
+          navigation.push(TutorialScreen.createRoute());
+        }}
+      />
+      {/* A failure to check or open the address takes the uncaught-error path. */}
+      <ListTile title={texts.privacyPolicy} onClick={() => void openPrivacyPolicy()} />
+      <ListTile
+        title={texts.settingsAbout}
+        onClick={() =>
+          void showAboutDialog({
+            navigation,
+            appVersion: state.appVersion,
+            label: texts.settingsAbout,
+          })
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * An ordinary page named "Settings" that slides in, with its own settings controller: created
+ * and initialised when the page is first built, closed when the page is removed.
+ */
 SettingsScreen.createRoute = (): PageRoute =>
-  new PageRoute({ name: 'Settings', build: () => <SettingsScreen /> });
+  new PageRoute({
+    name: 'Settings',
+    build: () => (
+      <BlocProvider
+        type={SettingsBloc}
+        create={() => {
+          const bloc = new SettingsBloc();
+          bloc.add(new InitSettingsEvent());
+          return bloc;
+        }}
+      >
+        <SettingsScreen />
+      </BlocProvider>
+    ),
+  });

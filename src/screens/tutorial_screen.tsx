@@ -1,17 +1,104 @@
+import type { ComponentChild, RefObject } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { trackTutorialClose, trackTutorialFinish } from '../common/analytics';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
+import { useScreenMetrics } from '../toolkit/screen_metrics';
+import { TextButton } from '../toolkit/text_button';
+import { cssColour, lightColour } from '../widgets/tutorial/demo_colours';
+import { DemoFrame } from '../widgets/tutorial/demo_parts';
+import { PageController } from '../widgets/tutorial/page_controller';
+import { PageMarkers } from '../widgets/tutorial/page_markers';
+import { TutorialBrightness } from '../widgets/tutorial/tutorial_brightness';
+import { TutorialColor } from '../widgets/tutorial/tutorial_color';
+import { TutorialLightness } from '../widgets/tutorial/tutorial_lightness';
+import { TutorialMenu } from '../widgets/tutorial/tutorial_menu';
+import { TutorialPager } from '../widgets/tutorial/tutorial_pager';
+import { TutorialSleep } from '../widgets/tutorial/tutorial_sleep';
 import './tutorial_screen.css';
 
-/** The walkthrough of the gestures, over the light; leaving it returns to the page below. */
+const pageCount = 5;
+const phoneFill = cssColour(lightColour);
+
+/** The drawn phone screen, lit in the light's colour, that holds a demonstration. */
+function PhoneScreen({ children }: { children: ComponentChild }) {
+  return <DemoFrame fill={phoneFill}>{children}</DemoFrame>;
+}
+
+/** Moves to the page before or after with the arrow keys, while the tutorial is on top. */
+function useArrowKeys(root: RefObject<HTMLElement | null>, controller: PageController) {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || root.current?.closest('[inert]')) return;
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      const target = controller.index + step;
+      if (step === 0 || target < 0 || target >= pageCount) return;
+      event.preventDefault();
+      controller.animateTo(target);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [root, controller]);
+}
+
+/** The walkthrough of the gestures: five pages of looping demonstrations. */
 export function TutorialScreen() {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
+  const { shortestSide } = useScreenMetrics();
+  const root = useRef<HTMLDivElement | null>(null);
+  const [controller] = useState(() => new PageController(pageCount));
+  const [index, setIndex] = useState(controller.index);
+  const isEnd = index === pageCount - 1;
+
+  useEffect(() => {
+    const stop = controller.onIndexChange(setIndex);
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+  useArrowKeys(root, controller);
+
+  // Read from the controller, not the last render, so that two quick presses go two pages.
+  const atEnd = () => controller.index === pageCount - 1;
+  // A second press while the page is already leaving would report and go back once more.
+  const leaving = useRef(false);
+  const leave = (report: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    report();
+    navigation.pop();
+  };
+  const close = () => leave(atEnd() ? trackTutorialFinish : trackTutorialClose);
+  const advance = () => {
+    if (atEnd()) leave(trackTutorialFinish);
+    else if (!leaving.current) controller.animateTo(controller.index + 1);
+  };
+
+  const pages = [
+    <PhoneScreen key="brightness">
+      <TutorialBrightness />
+    </PhoneScreen>,
+    <TutorialLightness key="lightness" />,
+    <PhoneScreen key="color">
+      <TutorialColor pickerSize={0.6 * shortestSide} />
+    </PhoneScreen>,
+    <TutorialSleep key="sleep" text1={texts.tutorialSleep1} text2={texts.tutorialSleep2} />,
+    <PhoneScreen key="menu">
+      <TutorialMenu />
+    </PhoneScreen>,
+  ];
+
   return (
-    <div class="tutorial">
-      <button type="button" class="text-button tutorial__close" onClick={navigation.pop}>
-        {texts.buttonClose}
-      </button>
+    <div ref={root} class="tutorial">
+      <TutorialPager controller={controller} pages={pages} />
+      <PageMarkers controller={controller} />
+      <div class="tutorial-buttons">
+        <TextButton onClick={close}>{texts.buttonClose}</TextButton>
+        <TextButton onClick={advance}>{isEnd ? texts.buttonGotIt : texts.buttonNext}</TextButton>
+      </div>
     </div>
   );
 }

@@ -14,7 +14,18 @@ interface Entry {
 
 const entries: Entry[] = [];
 let ignoredPops = 0;
+/**
+ * History entries owed to the top-most registrations. `history.back()` only takes effect
+ * later, and a `pushState` made before then is undone with it (a menu closes and the page
+ * chosen in it opens at once), so new entries wait until the app's own backs have landed.
+ */
+let deferredPushes = 0;
 let listening = false;
+
+function pushEntry(): void {
+  if (ignoredPops > 0) deferredPushes += 1;
+  else history.pushState({ glowpaneDepth: entries.length }, '');
+}
 
 function listen(): void {
   if (listening) return;
@@ -22,6 +33,11 @@ function listen(): void {
   window.addEventListener('popstate', () => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
+      if (ignoredPops === 0) {
+        for (; deferredPushes > 0; deferredPushes -= 1) {
+          history.pushState({ glowpaneDepth: entries.length - deferredPushes + 1 }, '');
+        }
+      }
       return;
     }
     entries.pop()?.onBack();
@@ -38,7 +54,7 @@ export function onSystemBack(onBack: () => void): BackRegistration {
   listen();
   const entry: Entry = { onBack };
   entries.push(entry);
-  history.pushState({ glowpaneDepth: entries.length }, '');
+  pushEntry();
   return {
     remove() {
       const index = entries.indexOf(entry);
@@ -46,7 +62,10 @@ export function onSystemBack(onBack: () => void): BackRegistration {
       entries.splice(index, 1);
       // Only the top entry can be taken off the browser's history; one below stays as a
       // harmless duplicate that the next back steps over.
-      if (index === entries.length) {
+      if (index !== entries.length) return;
+      if (deferredPushes > 0) {
+        deferredPushes -= 1;
+      } else {
         ignoredPops += 1;
         history.back();
       }
@@ -57,5 +76,11 @@ export function onSystemBack(onBack: () => void): BackRegistration {
 /** Acts as the platform's back action would. */
 export function goBack(): void {
   if (entries.length === 0) return;
+  if (deferredPushes > 0) {
+    // The top-most thing has no history entry yet, so there is none to go back over.
+    deferredPushes -= 1;
+    entries.pop()?.onBack();
+    return;
+  }
   history.back();
 }

@@ -235,6 +235,33 @@ describe('MainBloc', () => {
       },
     );
 
+    it.each([
+      { stored: { hue: 720, lightness: 0.75 }, light: { hue: 0, lightness: 0.75 } },
+      { stored: { hue: 360, lightness: 0.75 }, light: { hue: 0, lightness: 0.75 } },
+      { stored: { hue: -5, lightness: 0.75 }, light: { hue: 355, lightness: 0.75 } },
+      { stored: { hue: -1e-15, lightness: 0.75 }, light: { hue: 0, lightness: 0.75 } },
+      { stored: { hue: 38, lightness: 3 }, light: { hue: 38, lightness: 1 } },
+      { stored: { hue: 38, lightness: 0 }, light: { hue: 38, lightness: 0.5 } },
+      { stored: { hue: 38, lightness: -5 }, light: { hue: 38, lightness: 0.5 } },
+      { stored: { hue: Number.NaN, lightness: Number.NaN }, light: { hue: 38, lightness: 0.75 } },
+    ])(
+      'brings a stored hue $stored.hue and lightness $stored.lightness into range as $light.hue and $light.lightness',
+      async ({ stored, light }) => {
+        await saveHue(stored.hue);
+        await saveLightness(stored.lightness);
+        fakes.preferenceStore.values.set('_firstLaunchKey', false);
+        const bloc = created();
+        await send(bloc, new InitEvent(navigator));
+
+        expect(bloc.state).toStrictEqual(freshLight(light));
+        expect(fakes.crashReporter.errors).toEqual([]);
+        // Dragging on from a clamped value moves at once, with no dead stretch to cross first.
+        const inwards = light.lightness > 0.75 ? -0.1 : 0.1;
+        await send(bloc, new HorizontalDragUpdateEvent(inwards));
+        expect(lighting(bloc).hslColor.lightness).toBeCloseTo(light.lightness + inwards, 9);
+      },
+    );
+
     it('closed while still reading, never starts following the timer', async () => {
       const bloc = created();
       const follow = vi.spyOn(bloc, 'onTimerStateChange');

@@ -22,6 +22,8 @@ import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer
 import {
   defaultHue,
   defaultLightness,
+  maxLightness,
+  minLightness,
   readBrightness,
   readDoubleTapEnabled,
   readFirstLaunch,
@@ -60,8 +62,6 @@ export interface MainPages {
 }
 
 const menuButtonShownMs = 3000;
-const minLightness = 0.5;
-const maxLightness = 1;
 
 /**
  * The light controller: the one place where the light's brightness, colour and overlay flags

@@ -3,10 +3,11 @@ import { WebUrlOpener } from './url_opener';
 
 const page = 'https://glowpane.example/app/index.html';
 
-function setUp() {
+function setUp({ canOpenPages = true } = {}) {
   const opened: [string, string, string][] = [];
   const opener = new WebUrlOpener({
     baseUrl: () => page,
+    canOpenPages: () => canOpenPages,
     open: (url, target, features) => {
       opened.push([url, target, features]);
       // With noopener the browser answers null even though the page opened.
@@ -46,5 +47,10 @@ describe('WebUrlOpener', () => {
     expect(await opener.canOpen(url)).toBe(false);
     await expect(opener.open(url)).rejects.toThrow('Only http(s)');
     expect(opened).toEqual([]);
+  });
+
+  it('can open nothing where the browser cannot open pages', async () => {
+    const { opener } = setUp({ canOpenPages: false });
+    expect(await opener.canOpen('https://example.org/privacy')).toBe(false);
   });
 });

@@ -3,12 +3,15 @@ import type { UrlOpener } from '../interfaces';
 export interface UrlOpenerHost {
   /** The page's address, against which relative addresses are resolved. */
   readonly baseUrl: () => string;
+  /** False where the browser gives no way to open a page, as some embedded web views do. */
+  readonly canOpenPages: () => boolean;
   readonly open: (url: string, target: string, features: string) => unknown;
 }
 
 function defaultHost(): UrlOpenerHost {
   return {
     baseUrl: () => location.href,
+    canOpenPages: () => typeof window.open === 'function',
     open: (url, target, features) => window.open(url, target, features),
   };
 }
@@ -22,7 +25,7 @@ export class WebUrlOpener implements UrlOpener {
   }
 
   async canOpen(url: string): Promise<boolean> {
-    return this.#resolve(url) !== undefined;
+    return this.#host.canOpenPages() && this.#resolve(url) !== undefined;
   }
 
   async open(url: string): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GestureHandlers, GestureRecognizer, type PointerSample } from './gesture_recognizer';
 
 type Point = readonly [number, number];
-type HandlerName = Exclude<keyof GestureHandlers, 'canStartDrag'>;
+type PanHandlerName = 'onPanStart' | 'onPanUpdate' | 'onPanEnd';
+type HandlerName = Exclude<keyof GestureHandlers, 'canStartDrag' | PanHandlerName>;
 
 const centre: Point = [200, 400];
 const offset = ([x, y]: Point, [dx, dy]: Point): Point => [x + dx, y + dy];
@@ -20,13 +21,15 @@ const horizontalHandlers: HandlerName[] = [
 interface Options {
   omit?: readonly HandlerName[];
   canStartDrag?: (x: number, y: number) => boolean;
+  /** Adds pan handlers that log as `pan start x,y`, `pan x,y t` and `pan end`. */
+  pan?: boolean;
 }
 
 /**
  * A recogniser whose handlers write to `log`, driven by a clock that runs the fake timers
  * forward to each sample's time stamp, as a browser would between events.
  */
-function setup({ omit = [], canStartDrag }: Options = {}) {
+function setup({ omit = [], canStartDrag, pan = false }: Options = {}) {
   const log: string[] = [];
   const deltas: number[] = [];
   const update = (axis: string) => (delta: number) => {
@@ -48,6 +51,11 @@ function setup({ omit = [], canStartDrag }: Options = {}) {
     Object.entries(all).filter(([name]) => !omit.includes(name as HandlerName)),
   );
   if (canStartDrag) handlers.canStartDrag = canStartDrag;
+  if (pan) {
+    handlers.onPanStart = (x, y) => log.push(`pan start ${x},${y}`);
+    handlers.onPanUpdate = (x, y, t) => log.push(`pan ${x},${y} ${t}`);
+    handlers.onPanEnd = () => log.push('pan end');
+  }
   const recognizer = new GestureRecognizer(handlers);
 
   let now = 0;
@@ -323,6 +331,79 @@ describe('a drag', () => {
       [30, 1016],
       [10, 1033],
     ]);
+  });
+});
+
+describe('a pan', () => {
+  it.each<[string, Point]>([
+    ['right', [40, 0]],
+    ['up', [0, -40]],
+    ['down and to the left', [-30, 30]],
+  ])('moved %s past the slop wins over the axis drags', (_case, movement) => {
+    const { log, drag, settle } = setup({ pan: true });
+    const [x, y] = offset(centre, movement);
+    drag(centre, [x, y]);
+    settle();
+    expect(log).toEqual(['pan start 200,400', `pan ${x},${y} 10`, 'pan end']);
+  });
+
+  it('reports the point where it left the slop, then every point that moved, lift included', () => {
+    const { log, first } = setup({ pan: true });
+    first.down([200, 400], 0);
+    first.move([210, 390], 10);
+    expect(log).toEqual([]);
+    first.move([220, 380], 20);
+    first.move([220, 380], 30);
+    first.move([150, 420], 40);
+    first.up([150, 420], 50);
+    first.down([0, 0], 500);
+    first.move([0, 30], 510);
+    first.up([5, 35], 520);
+    expect(log).toEqual([
+      'pan start 200,400',
+      'pan 220,380 20',
+      'pan 150,420 40',
+      'pan end',
+      'pan start 0,0',
+      'pan 0,30 510',
+      'pan 5,35 520',
+      'pan end',
+    ]);
+  });
+
+  it.each<[string, (h: Harness) => void, string[]]>([
+    ['a tap', (h) => h.tap(centre, 0), ['tap']],
+    ['a resting finger', (h) => h.tap(centre, 0, 600), ['long press']],
+    ['a drag that begins outside the drag zone', (h) => h.drag([200, 30], [200, 130]), []],
+  ])('leaves %s to the other gestures: %j', (_case, gesture, expected) => {
+    const h = setup({ pan: true, canStartDrag: (_x, y) => y >= 50 });
+    gesture(h);
+    h.settle();
+    expect(h.log).toEqual(expected);
+  });
+
+  it.each<[string, (h: Harness) => void]>([
+    ['a second finger', (h) => h.finger(2).down([300, 600], 20)],
+    ['a pointer cancel', (h) => h.recognizer.pointerCancel(1)],
+  ])('is ended once by %s', (_case, interrupt) => {
+    const h = setup({ pan: true });
+    h.first.down([200, 400], 0);
+    h.first.move([200, 360], 10);
+    interrupt(h);
+    h.first.move([200, 300], 30);
+    h.first.up([200, 300], 40);
+    h.finger(2).up([300, 600], 50);
+    h.settle();
+    expect(h.log).toEqual(['pan start 200,400', 'pan 200,360 10', 'pan end']);
+  });
+
+  it('is recognised with only an update handler', () => {
+    const onPanUpdate = vi.fn();
+    const recognizer = new GestureRecognizer({ onPanUpdate });
+    recognizer.pointerDown({ pointerId: 1, x: 0, y: 0, timeStamp: 1000 });
+    recognizer.pointerMove({ pointerId: 1, x: 12, y: 12, timeStamp: 1008 });
+    recognizer.pointerMove({ pointerId: 1, x: 13, y: 13, timeStamp: 1016 });
+    expect(onPanUpdate.mock.calls).toEqual([[13, 13, 1016]]);
   });
 });
 

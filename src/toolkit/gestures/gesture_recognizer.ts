@@ -15,7 +15,7 @@ export { doubleTapSlop, doubleTapTimeoutMs, longPressDelayMs, touchSlop } from '
 
 // `pending` may still become any gesture; `done` has given its gesture, or can give none,
 // and only waits for every finger to lift.
-type Phase = 'pending' | 'dragging' | 'done';
+type Phase = 'pending' | 'dragging' | 'panning' | 'done';
 
 // One touch sequence, from the first finger down to the last finger up. It follows one
 // finger; any other finger only interrupts it.
@@ -27,6 +27,8 @@ interface Sequence {
   readonly secondTap: boolean;
   phase: Phase;
   drag: AxisDrag | null;
+  // The last position a pan reported, so that a sample that did not move reports nothing.
+  panAt: { x: number; y: number } | null;
 }
 
 // A tap that may still become the first half of a double tap.
@@ -43,12 +45,14 @@ const globalScheduler: Scheduler = {
 };
 
 /**
- * Tells taps, double taps, long presses and axis-locked drags apart from pointer samples.
+ * Tells taps, double taps, long presses, axis-locked drags and pans apart from pointer samples.
  *
  * A touch sequence gives at most one gesture. A single tap is reported only once it can no
  * longer become a double tap. A long press fires after {@link longPressDelayMs} if the finger
  * stayed within {@link touchSlop}. The first movement past the slop fixes a drag's axis; the
  * drag's updates then add up to the finger's whole movement along that axis since the down.
+ * With a pan handler set, that first movement starts a pan in whatever direction it went, and
+ * the axis drags are not recognised; the pan reports the finger's positions.
  * A second finger, a cancel or a lost capture ends the gesture: a running drag gets its end,
  * anything pending is dropped, and nothing more is reported until every finger is up.
  *
@@ -94,6 +98,7 @@ export class GestureRecognizer {
       secondTap,
       phase: 'pending',
       drag: null,
+      panAt: null,
     };
     if (this.handlers.onLongPress) {
       this.longPressTimer.start(longPressDelayMs, () => this.longPress());
@@ -105,6 +110,7 @@ export class GestureRecognizer {
     const sequence = this.followed(sample.pointerId);
     if (sequence?.phase === 'pending') this.leaveSlop(sequence, sample);
     else if (sequence?.phase === 'dragging') this.reportDrag(sequence, sample);
+    else if (sequence?.phase === 'panning') this.reportPan(sequence, sample);
   }
 
   pointerUp(sample: PointerSample): void {
@@ -168,6 +174,12 @@ export class GestureRecognizer {
     this.longPressTimer.cancel();
     const axis: DragAxis = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
     const canStart = this.handlers.canStartDrag?.(sequence.downX, sequence.downY) ?? true;
+    if (canStart && this.listensToPan()) {
+      sequence.phase = 'panning';
+      this.handlers.onPanStart?.(sequence.downX, sequence.downY);
+      this.reportPan(sequence, sample);
+      return;
+    }
     if (!canStart || !this.listensTo(axis)) {
       sequence.phase = 'done';
       return;
@@ -185,12 +197,21 @@ export class GestureRecognizer {
     if (delta !== 0) this.dragUpdate(drag.axis, delta, sample.timeStamp);
   }
 
+  private reportPan(sequence: Sequence, sample: PointerSample): void {
+    const { x, y } = sample;
+    if (sequence.panAt?.x === x && sequence.panAt.y === y) return;
+    sequence.panAt = { x, y };
+    this.handlers.onPanUpdate?.(x, y, sample.timeStamp);
+  }
+
   private lift(sequence: Sequence, up: PointerSample): void {
     const { phase, drag } = sequence;
     sequence.phase = 'done';
     this.longPressTimer.cancel();
     if (phase === 'dragging' && drag) {
       this.dragEnd(drag.axis);
+    } else if (phase === 'panning') {
+      this.handlers.onPanEnd?.();
     } else if (phase === 'pending' && sequence.secondTap) {
       this.handlers.onDoubleTap?.();
     } else if (phase === 'pending' && this.handlers.onDoubleTap) {
@@ -211,12 +232,13 @@ export class GestureRecognizer {
     this.abandon(sequence);
   }
 
-  // Only a running drag is told, so that its listener can settle what the drag changed.
+  // Only a running drag or pan is told, so that its listener can settle what it changed.
   private abandon(sequence: Sequence): void {
     const { phase, drag } = sequence;
     sequence.phase = 'done';
     this.longPressTimer.cancel();
     if (phase === 'dragging' && drag) this.dragEnd(drag.axis);
+    else if (phase === 'panning') this.handlers.onPanEnd?.();
   }
 
   private release(pointerId: number): void {
@@ -229,6 +251,11 @@ export class GestureRecognizer {
     return axis === 'horizontal'
       ? Boolean(h.onHorizontalDragStart || h.onHorizontalDragUpdate || h.onHorizontalDragEnd)
       : Boolean(h.onVerticalDragStart || h.onVerticalDragUpdate || h.onVerticalDragEnd);
+  }
+
+  private listensToPan(): boolean {
+    const h = this.handlers;
+    return Boolean(h.onPanStart || h.onPanUpdate || h.onPanEnd);
   }
 
   private dragStart(axis: DragAxis): void {

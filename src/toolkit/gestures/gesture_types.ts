@@ -28,7 +28,15 @@ export interface GestureHandlers {
   /** `delta`: movement in px since the previous update, positive to the right. */
   onHorizontalDragUpdate?(delta: number, timeStamp: number): void;
   onHorizontalDragEnd?(): void;
-  /** Whether a drag may begin from this down point; drags begin anywhere when absent. */
+  /**
+   * A pan began: the finger moved past the touch slop, in any direction, from its down point
+   * (`x`, `y`). With any pan handler set, drags along an axis are not recognised.
+   */
+  onPanStart?(x: number, y: number): void;
+  /** The finger's position in px, first where it left the slop, then wherever it moved since. */
+  onPanUpdate?(x: number, y: number, timeStamp: number): void;
+  onPanEnd?(): void;
+  /** Whether a drag or pan may begin from this down point; they begin anywhere when absent. */
   canStartDrag?(x: number, y: number): boolean;
 }
 

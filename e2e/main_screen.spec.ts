@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import { lightColour, openApp, returningUser } from './support/app_page';
+import { Touch } from './support/touch';
+
+// The phone context is 390 × 844: drags are scaled by its shortest side, 390.
+const shortestSide = 390;
+const centre = { x: 195, y: 422 };
+
+async function litApp(page: Page, storage: Record<string, unknown> = {}) {
+  const log = await openApp(page, { storage: { ...returningUser, ...storage } });
+  await expect.poll(() => lightColour(page)).not.toBe('rgb(0, 0, 0)');
+  return { log, touch: await Touch.on(page) };
+}
+
+const reported = (line: string) => {
+  const [name, json] = line.split(' ');
+  return { name, ...(json ? JSON.parse(json) : {}) };
+};
+
+test('a vertical drag changes the brightness by 1.3 × movement ÷ shortest side', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 400 });
+  await expect.poll(() => log.events.length).toBe(1);
+  const { name, brightness } = reported(log.events[0]!);
+  expect(name).toBe('change_brightness');
+  expect(brightness).toBeCloseTo(1 - (100 * 1.3) / shortestSide, 6);
+  const dimming = await page.evaluate(() =>
+    Number(getComputedStyle(document.querySelector('[data-role="dimming"]')!).opacity),
+  );
+  expect(dimming).toBeGreaterThan(0.05);
+  await expect(page.locator('.brightness-layer')).not.toHaveClass(/is-shown/);
+});
+
+test('a horizontal drag changes the lightness by 0.65 × movement ÷ shortest side and stores it', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await touch.drag({ x: 100, y: 400 }, { x: 200, y: 400 });
+  await expect.poll(() => log.events.length).toBe(1);
+  const { name, lightness } = reported(log.events[0]!);
+  expect(name).toBe('change_lightness');
+  expect(lightness).toBeCloseTo(0.75 + (100 * 0.65) / shortestSide, 6);
+  const stored = await page.evaluate(() => Number(localStorage.getItem('_lightnessKey')));
+  expect(stored).toBeCloseTo(lightness, 9);
+});
+
+test('the indicator slides in during a drag and out after it', async ({ page }) => {
+  const { touch } = await litApp(page);
+  await touch.down({ x: 200, y: 500 });
+  await touch.move({ x: 200, y: 450 });
+  await expect(page.locator('.brightness-layer')).toHaveClass(/is-shown/);
+  await page.waitForTimeout(150);
+  const box = await page.locator('.brightness-layer').boundingBox();
+  expect(box?.x).toBe(0);
+  await touch.up();
+  await expect(page.locator('.brightness-layer')).not.toHaveClass(/is-shown/);
+});
+
+test('a drag that begins in the top band changes nothing, but a tap there shows the menu button', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await touch.drag({ x: 195, y: 30 }, { x: 195, y: 330 });
+  await touch.drag({ x: 50, y: 838 }, { x: 300, y: 838 });
+  await page.waitForTimeout(400);
+  expect(log.events).toEqual([]);
+  await touch.tap({ x: 195, y: 30 });
+  await expect(page.locator('.menu-button-layer')).toHaveClass(/is-shown/);
+});
+
+test('a tap shows the menu button, flush with the right edge, for three seconds', async ({
+  page,
+}) => {
+  const { touch } = await litApp(page);
+  const shownForMs = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const layer = document.querySelector('.menu-button-layer')!;
+        let shownAt = 0;
+        new MutationObserver(() => {
+          if (layer.classList.contains('is-shown')) shownAt = performance.now();
+          else if (shownAt) resolve(performance.now() - shownAt);
+        }).observe(layer, { attributes: true, attributeFilter: ['class'] });
+      }),
+  );
+  await touch.tap(centre);
+  const layer = page.locator('.menu-button-layer');
+  await expect(layer).toHaveClass(/is-shown/);
+  await page.waitForTimeout(400);
+  const box = await layer.boundingBox();
+  expect([box?.x, box?.y, box?.width]).toEqual([320, 50, 70]);
+  const shown = await shownForMs;
+  expect(shown).toBeGreaterThan(2950);
+  expect(shown).toBeLessThan(3250);
+});
+
+test('a long press opens the colour ring; a drag on it changes and stores the hue; its button closes it', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await touch.longPress(centre);
+  const ring = page.locator('.color-picker');
+  await expect
+    .poll(async () => (await ring.boundingBox())?.width)
+    .toBeCloseTo(0.7 * shortestSide, 0);
+  // From the centre straight down: hue 90, a green-yellow light.
+  await touch.drag({ x: 195, y: 500 }, { x: 195, y: 540 }, 4);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('_hueKey'))).toBe('90');
+  await expect.poll(() => lightColour(page)).toBe('rgb(191, 255, 128)');
+  await touch.tap(centre);
+  await expect.poll(() => log.events).toEqual(['show_color_picker', 'change_color {"hue":90}']);
+  await expect(ring).toHaveCount(0);
+});
+
+test('blocking gestures shows the lock and stops drags until unblocked', async ({ page }) => {
+  const { log, touch } = await litApp(page);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Block gestures' }).click();
+  await expect(page.getByRole('img', { name: 'Gestures blocked' })).toBeVisible();
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 500 });
+  await page.waitForTimeout(300);
+  expect(log.events).toEqual(['block_gestures']);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Unblock gestures' }).click();
+  await expect(page.getByRole('img', { name: 'Gestures blocked' })).toBeHidden();
+  expect(log.events).toEqual(['block_gestures', 'unblock_gestures']);
+});
+
+test('a sleep timer counts down on screen and switches the light off when it ends', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Set timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: /sec/i });
+  await seconds.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.countdown')).toHaveText(/00:(10|09)/);
+  await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 12_000 });
+  expect(log.events[0]).toBe('open_timer_dialog');
+  expect(log.events.filter((line) => line === 'timer_start')).toHaveLength(10);
+  expect(log.events.at(-1)).toBe('timer_finish');
+});
+
+test('a timer dialog closed without a length cancels the timer', async ({ page }) => {
+  const { log, touch } = await litApp(page);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Set timer' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => log.events).toEqual(['open_timer_dialog', 'timer_cancel']);
+  await expect(page.locator('.countdown')).toHaveCount(0);
+});

@@ -1,0 +1,95 @@
+// Finds which packages a bundle is made of and reads their licences from the packages themselves.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PackageLicence } from '../src/common/licence_list.ts';
+
+export interface PackageLocation {
+  readonly name: string;
+  /** The package's folder: the one named after it right under its node_modules. */
+  readonly dir: string;
+}
+
+const nodeModules = '/node_modules/';
+
+/**
+ * The package a bundled module comes from, or undefined for the project's own modules and
+ * for virtual ones (whose ids start with a NUL byte). The folder is taken from the path,
+ * not from the nearest package.json: sub-entries such as preact/hooks carry package.json
+ * files of their own without a name or version.
+ */
+export function packageOf(moduleId: string): PackageLocation | undefined {
+  if (moduleId.startsWith('\0')) return undefined;
+  const path = moduleId.split('?')[0]!.replaceAll('\\', '/');
+  const start = path.lastIndexOf(nodeModules);
+  if (start < 0) return undefined;
+  const rest = path.slice(start + nodeModules.length).split('/');
+  const segments = rest[0]?.startsWith('@') ? 2 : 1;
+  if (rest.length <= segments) return undefined;
+  const name = rest.slice(0, segments).join('/');
+  return { name, dir: `${path.slice(0, start + nodeModules.length)}${name}` };
+}
+
+const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+const licenceFile = /^(licen[cs]e|copying)([.-].*)?$/i;
+
+function licenceText(dir: string): string {
+  const files = readdirSync(dir)
+    .filter((file) => licenceFile.test(file))
+    // By name, so the order never depends on the disk.
+    .sort(byCodePoint);
+  return files
+    .map((file) => readFileSync(join(dir, file), 'utf8').trim())
+    .join('\n\n')
+    .replaceAll('\r\n', '\n');
+}
+
+interface Manifest {
+  name?: unknown;
+  version?: unknown;
+  license?: unknown;
+  licenses?: unknown;
+}
+
+const typeOf = (value: unknown): string | undefined =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'object' &&
+        value !== null &&
+        'type' in value &&
+        typeof value.type === 'string'
+      ? value.type
+      : undefined;
+
+/** The declared licence, also in the old object and list forms of package.json. */
+function declaredLicence(manifest: Manifest): string {
+  const single = typeOf(manifest.license);
+  if (single) return single;
+  if (Array.isArray(manifest.licenses)) {
+    const types = manifest.licenses.map(typeOf).filter((type) => type !== undefined);
+    if (types.length > 0) return types.length === 1 ? types[0]! : `(${types.join(' OR ')})`;
+  }
+  return 'UNKNOWN';
+}
+
+function readPackage({ name, dir }: PackageLocation): PackageLicence {
+  const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Manifest;
+  return {
+    name: typeof manifest.name === 'string' ? manifest.name : name,
+    version: typeof manifest.version === 'string' ? manifest.version : '',
+    license: declaredLicence(manifest),
+    text: licenceText(dir),
+  };
+}
+
+/** Every package the given modules come from, once per folder, sorted by name and version. */
+export function collectLicences(moduleIds: Iterable<string>): PackageLicence[] {
+  const folders = new Map<string, PackageLocation>();
+  for (const id of moduleIds) {
+    const location = packageOf(id);
+    if (location) folders.set(location.dir, location);
+  }
+  return [...folders.values()]
+    .map(readPackage)
+    .sort((a, b) => byCodePoint(a.name, b.name) || byCodePoint(a.version, b.version));
+}

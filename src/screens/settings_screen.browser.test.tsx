@@ -1,0 +1,184 @@
+import { cleanup, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
+import { SettingsState } from '../blocs/settings_bloc/settings_state';
+import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
+import { BlocProvider } from '../toolkit/bloc_provider';
+import { pageTransitionMs } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page_route';
+import { setToolkitErrorHandler } from '../toolkit/toolkit_errors';
+import { SettingsScreen } from './settings_screen';
+import { recordingObserver, showPageOver } from './testing/test_frame';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const afterTransition = () => pause(pageTransitionMs + 100);
+
+const entries = () =>
+  [...document.querySelectorAll('.settings .list-tile')].map((entry) => entry.textContent);
+const doubleTapSwitch = () =>
+  screen.getByRole('switch', { name: 'Screen off on double tap' }) as HTMLButtonElement;
+const pageNames = () =>
+  [...document.querySelectorAll('.page')].map((page) => page.getAttribute('data-route'));
+
+async function openSettings(options?: Parameters<typeof showPageOver>[1]) {
+  showPageOver(SettingsScreen.createRoute, options);
+  await screen.findByRole('switch');
+}
+
+describe('SettingsScreen', () => {
+  let fakes: FakeServices;
+  beforeEach(() => {
+    fakes = installFakeServices();
+    fakes.appInfoSource.versionText = '2.4.1';
+  });
+  afterEach(async () => {
+    cleanup();
+    setToolkitErrorHandler((error) => console.error(error));
+    // Lets left pages and closed dialogs go, with their history entries.
+    await afterTransition();
+  });
+
+  it('shows only its title bar until the setting and the version are read', async () => {
+    vi.spyOn(fakes.appInfoSource, 'version').mockReturnValue(new Promise(() => {}));
+    showPageOver(SettingsScreen.createRoute);
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await pause(100);
+    expect(entries()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'en',
+      ['Screen off on double tap', 'Tutorial', 'Privacy Policy', 'About Glowpane'],
+      'Settings',
+    ],
+    [
+      'ru',
+      [
+        'Выключать экран по двойному касанию',
+        'Помощь',
+        'Политика конфиденциальности',
+        'О приложении',
+      ],
+      'Настройки',
+    ],
+  ] as const)('lists its four entries in order (%s)', async (language, names, title) => {
+    showPageOver(SettingsScreen.createRoute, { language });
+    await screen.findByRole('switch');
+    expect(entries()).toEqual(names);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('gives every entry at least 56 pixels of height', async () => {
+    await openSettings();
+    const heights = [...document.querySelectorAll('.settings .list-tile')].map(
+      (entry) => entry.getBoundingClientRect().height,
+    );
+    expect(heights.every((height) => height >= 56)).toBe(true);
+  });
+
+  it.each([
+    ['absent', undefined, 'true'],
+    ['on', true, 'true'],
+    ['off', false, 'false'],
+  ])('shows the switch as stored: %s', async (_case, stored, checked) => {
+    if (stored !== undefined) fakes.preferenceStore.values.set('_doubleTapKey', stored);
+    await openSettings();
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe(checked);
+  });
+
+  it('turns the double tap off and on, reporting and storing each change', async () => {
+    await openSettings();
+    await userEvent.click(screen.getByText('Screen off on double tap'));
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('false');
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_doubleTapKey')).toBe(false));
+    await userEvent.click(doubleTapSwitch());
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_doubleTapKey')).toBe(true));
+    expect(fakes.analyticsClient.names).toEqual(['disable_double_tap', 'enable_double_tap']);
+  });
+
+  it('opens the tutorial above itself, reporting it, and is unchanged when it closes', async () => {
+    await openSettings();
+    await userEvent.click(screen.getByText('Screen off on double tap'));
+    await userEvent.click(screen.getByText('Tutorial'));
+    expect(fakes.analyticsClient.names).toEqual(['disable_double_tap', 'open_tutorial']);
+    expect(pageNames()).toEqual(['/', 'Settings', 'Tutorial']);
+    history.back();
+    await afterTransition();
+    expect(pageNames()).toEqual(['/', 'Settings']);
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('opens the privacy policy shipped with the app, reporting it', async () => {
+    await openSettings();
+    await userEvent.click(screen.getByText('Privacy Policy'));
+    await waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
+    expect(fakes.urlOpener.opened).toEqual([new URL('/privacy.html', location.href).href]);
+    expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
+  });
+
+  it('only reports the privacy policy when the address cannot be opened', async () => {
+    fakes.urlOpener.canOpenUrls = false;
+    const canOpen = vi.spyOn(fakes.urlOpener, 'canOpen');
+    await openSettings();
+    await userEvent.click(screen.getByText('Privacy Policy'));
+    await waitFor(() => expect(canOpen).toHaveBeenCalled());
+    await pause(50);
+    expect(fakes.urlOpener.opened).toEqual([]);
+    expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
+  });
+
+  it('shows the About dialog with the version read by the controller', async () => {
+    await openSettings();
+    await userEvent.click(screen.getByText('About Glowpane'));
+    const dialog = await screen.findByRole('dialog', { name: 'About Glowpane' });
+    expect(dialog.textContent).toContain('2.4.1');
+  });
+
+  it.each([
+    ['its back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['system back', () => history.back()],
+  ])('closes on %s and closes its controller once the page is gone', async (_case, back) => {
+    const close = vi.spyOn(SettingsBloc.prototype, 'close');
+    const log: string[] = [];
+    await openSettings({ observers: [recordingObserver(log)] });
+    await back();
+    await afterTransition();
+    expect(log).toEqual(['push / over undefined', 'push Settings over /', 'pop Settings to /']);
+    expect(pageNames()).toEqual(['/']);
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockRestore();
+  });
+
+  it('fails to build for a state it does not know, keeping its title bar', async () => {
+    class StrangeState extends SettingsState {
+      readonly typeName = 'StrangeState';
+    }
+    class StrangeBloc extends SettingsBloc {
+      constructor() {
+        super();
+        this.emit(new StrangeState());
+      }
+    }
+    const errors: unknown[] = [];
+    setToolkitErrorHandler((error) => errors.push(error));
+    const route = () =>
+      new PageRoute({
+        name: 'Settings',
+        build: () => (
+          <BlocProvider type={SettingsBloc} create={() => new StrangeBloc()}>
+            <SettingsScreen />
+          </BlocProvider>
+        ),
+      });
+    showPageOver(route);
+    await screen.findByRole('heading', { name: 'Settings' });
+    await waitFor(() => expect(errors).toHaveLength(1));
+    expect(String(errors[0])).toBe('Error: No widget for state StrangeState()');
+    expect(entries()).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect } from 'preact/hooks';
+import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
+import { CancelTimerEvent, StartTimerEvent } from '../blocs/timer_bloc/timer_event';
+import { TimerSettingState } from '../blocs/timer_bloc/timer_state';
+import { useBloc } from '../toolkit/bloc_provider';
+import { showTimerPickerDialog } from '../widgets/timer_picker';
+
+/**
+ * Opens the timer dialog whenever the timer asks for a length, and answers with the length
+ * chosen, or with a cancel, so the timer never stays waiting once the dialog is gone.
+ */
+export function useTimerDialogFlow(): void {
+  const timerBloc = useBloc(TimerBloc);
+  useEffect(() => {
+    let current = true;
+    return timerBloc.listen((state) => {
+      // Only states published from now on count, not the one current at subscription.
+      if (current) {
+        current = false;
+        return;
+      }
+      if (!(state instanceof TimerSettingState)) return;
+      void showTimerPickerDialog().then((seconds) =>
+        timerBloc.add(
+          seconds === undefined ? new CancelTimerEvent() : new StartTimerEvent(seconds),
+        ),
+      );
+    });
+  }, [timerBloc]);
+}

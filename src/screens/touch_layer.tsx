@@ -1,0 +1,60 @@
+import { useRef } from 'preact/hooks';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import {
+  DoubleTapEvent,
+  HorizontalDragEndEvent,
+  HorizontalDragStartEvent,
+  HorizontalDragUpdateEvent,
+  type MainEvent,
+  ScreenTapEvent,
+  ShowColorPickerEvent,
+  VerticalDragEndEvent,
+  VerticalDragStartEvent,
+  VerticalDragUpdateEvent,
+} from '../blocs/main_bloc/main_event';
+import { useBloc } from '../toolkit/bloc_provider';
+import type { GestureHandlers } from '../toolkit/gestures/gesture_recognizer';
+import { useGestures } from '../toolkit/gestures/use_gestures';
+import type { ScreenMetrics } from '../toolkit/screen_metrics';
+
+/** Nothing above this band at the top, or in this band at the bottom, starts a drag. */
+const dragZoneTop = 50;
+const dragZoneBottom = 10;
+
+/**
+ * The touch layer's gestures as light events handed to `add`; whether they act is the
+ * controller's call. A drag over 1/1.3 of the shortest side sweeps the whole brightness or
+ * lightness range.
+ */
+export function lightGestureHandlers(
+  metrics: Pick<ScreenMetrics, 'height' | 'shortestSide'>,
+  add: (event: MainEvent) => void,
+): GestureHandlers {
+  const horizontalDragScale = 0.65 / metrics.shortestSide;
+  const verticalDragScale = 2 * horizontalDragScale;
+  return {
+    onTap: () => add(new ScreenTapEvent()),
+    onDoubleTap: () => add(new DoubleTapEvent()),
+    onLongPress: () => add(new ShowColorPickerEvent()),
+    canStartDrag: (_x, y) => y >= dragZoneTop && y <= metrics.height - dragZoneBottom,
+    onVerticalDragStart: () => add(new VerticalDragStartEvent()),
+    onVerticalDragUpdate: (delta, timeStamp) =>
+      add(new VerticalDragUpdateEvent(delta * verticalDragScale, timeStamp)),
+    onVerticalDragEnd: () => add(new VerticalDragEndEvent()),
+    onHorizontalDragStart: () => add(new HorizontalDragStartEvent()),
+    onHorizontalDragUpdate: (delta, timeStamp) =>
+      add(new HorizontalDragUpdateEvent(delta * horizontalDragScale, timeStamp)),
+    onHorizontalDragEnd: () => add(new HorizontalDragEndEvent()),
+  };
+}
+
+/** Turns every gesture on the light into an event for the light controller. */
+export function TouchLayer({ metrics }: { metrics: ScreenMetrics }) {
+  const bloc = useBloc(MainBloc);
+  const layer = useRef<HTMLDivElement>(null);
+  useGestures(
+    layer,
+    lightGestureHandlers(metrics, (event) => bloc.add(event)),
+  );
+  return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;
+}

@@ -1,0 +1,129 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
+import { WheelGroup, WheelPicker, wheelItemHeight } from './wheel_picker';
+import '../app.css';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const fives = Array.from({ length: 12 }, (_, i) => i * 5);
+
+function showWheel() {
+  const changes: number[] = [];
+  render(
+    <div style={{ width: '120px' }}>
+      <WheelGroup>
+        <WheelPicker values={fives} unit="sec." onChange={(value) => changes.push(value)} />
+      </WheelGroup>
+    </div>,
+  );
+  const wheel = screen.getByRole('spinbutton', { name: 'sec.' });
+  return { wheel, changes };
+}
+
+/** The wheel's scroll position once it has stopped moving. */
+async function restingTop(wheel: HTMLElement): Promise<number> {
+  let last = Number.NaN;
+  for (let i = 0; i < 40 && wheel.scrollTop !== last; i++) {
+    last = wheel.scrollTop;
+    await pause(150);
+  }
+  return wheel.scrollTop;
+}
+
+const settledAt = async (wheel: HTMLElement, row: number) =>
+  waitFor(() => expect(wheel.scrollTop).toBe(row * wheelItemHeight), { timeout: 2000 });
+
+/** Where a point of this frame lies on the top-level page that touch input is sent to. */
+function onTopPage(x: number, y: number) {
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / window.innerWidth;
+  return { x: frame.left + x * scale, y: frame.top + y * scale };
+}
+
+describe('WheelPicker', () => {
+  afterEach(cleanup);
+
+  it('is a spin button moved one step by the arrow keys and to its ends by Home and End', async () => {
+    const { wheel, changes } = showWheel();
+    expect(wheel.tabIndex).toBe(0);
+    expect([wheel.ariaValueMin, wheel.ariaValueMax, wheel.ariaValueNow]).toEqual(['0', '55', '0']);
+    wheel.focus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowDown}');
+    expect(wheel.ariaValueNow).toBe('5');
+    expect(wheel.ariaValueText).toBe('5 sec.');
+    await userEvent.keyboard('{End}');
+    expect(wheel.ariaValueNow).toBe('55');
+    await userEvent.keyboard('{ArrowUp}{Home}{ArrowDown}');
+    expect(changes).toEqual([5, 10, 5, 55, 0]);
+  });
+
+  it('turns the visible wheel to follow the keys', async () => {
+    const { wheel } = showWheel();
+    wheel.focus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
+    await settledAt(wheel, 3);
+    expect(wheel.ariaValueNow).toBe('15');
+  });
+
+  it('snaps a scroll that stops between rows to the nearest row and takes its value', async () => {
+    const { wheel, changes } = showWheel();
+    wheel.scrollTo({ top: 2 * wheelItemHeight + 6 });
+    await settledAt(wheel, 2);
+    await waitFor(() => expect(wheel.ariaValueNow).toBe('10'));
+    expect(changes.at(-1)).toBe(10);
+  });
+
+  it('turns under a finger and comes to rest on a row, whose value it takes', async () => {
+    const { wheel, changes } = showWheel();
+    const box = wheel.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    // A quick upward flick of 120 px: the wheel turns on after the finger lifts.
+    for (let i = 0; i <= 6; i++) {
+      await cdp().send('Input.dispatchTouchEvent', {
+        type: i === 0 ? 'touchStart' : 'touchMove',
+        touchPoints: [onTopPage(x, box.bottom - 20 - i * 20)],
+      });
+      await pause(8);
+    }
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const lifted = wheel.scrollTop;
+    expect(lifted).toBeGreaterThan(wheelItemHeight);
+    const top = await restingTop(wheel);
+    expect(top % wheelItemHeight).toBe(0);
+    const row = top / wheelItemHeight;
+    expect(wheel.ariaValueNow).toBe(String(fives[row]));
+    expect(changes.at(-1)).toBe(fives[row]);
+  });
+
+  it('turns to a row that is tapped', async () => {
+    const { wheel } = showWheel();
+    await userEvent.click(screen.getByText('10'));
+    await settledAt(wheel, 2);
+    expect(wheel.ariaValueNow).toBe('10');
+  });
+
+  it('turns with a mouse drag and settles on the nearest row when released', async () => {
+    const { wheel } = showWheel();
+    const box = wheel.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const send = (type: string, y: number) =>
+      wheel.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          pointerType: 'mouse',
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+        }),
+      );
+    send('pointerdown', 150);
+    send('pointermove', 120);
+    send('pointermove', 50);
+    // Follows the pointer freely while it is held.
+    expect(wheel.scrollTop).toBe(100);
+    send('pointerup', 50);
+    await settledAt(wheel, 3);
+    expect(wheel.ariaValueNow).toBe('15');
+  });
+});

@@ -1,0 +1,418 @@
+import { cleanup, render } from '@testing-library/preact';
+import '../app.css';
+import type { ComponentChildren } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import { HueChangeEvent, type MainEvent } from '../blocs/main_bloc/main_event';
+import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
+import { HslColour } from '../common/hsl_colour';
+import { AppLocalizations, LocalizationsScope } from '../localizations/app_localizations';
+import { BlocProvider } from '../toolkit/bloc_provider';
+import { PageRoute } from '../toolkit/page_route';
+import { _hueToOffset, _ringGeometry, ColorPicker } from './color_picker';
+
+type Point = readonly [number, number];
+type Recorded = { type: string; hue?: number };
+
+const texts = new AppLocalizations('en');
+const blankPage = () => new PageRoute({ build: () => null });
+// Whole pixels, so that a touch at the square's centre is exactly at it.
+const corner: Point = [20, 30];
+
+function Scope({ children }: { children: ComponentChildren }) {
+  return <LocalizationsScope value={texts}>{children}</LocalizationsScope>;
+}
+
+/** Shows the ring at `corner` over a light controller whose added events are recorded. */
+function showPicker({ pickerSize = 280, isDemo = false, hue = 38 } = {}) {
+  const events: Recorded[] = [];
+  const bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+  bloc.add = (event: MainEvent) => {
+    events.push(
+      event instanceof HueChangeEvent
+        ? { type: event.typeName, hue: event.hue }
+        : { type: event.typeName },
+    );
+  };
+  const picker = (size: number, h: number) => (
+    <Scope>
+      <BlocProvider type={MainBloc} create={() => bloc}>
+        <div style={{ position: 'fixed', left: `${corner[0]}px`, top: `${corner[1]}px` }}>
+          <ColorPicker hslColor={new HslColour(h, 1, 0.75, 1)} pickerSize={size} isDemo={isDemo} />
+        </div>
+      </BlocProvider>
+    </Scope>
+  );
+  const view = render(picker(pickerSize, hue));
+  return { events, ...view, show: (size: number, h = hue) => view.rerender(picker(size, h)) };
+}
+
+const square = () => document.querySelector<HTMLElement>('[data-testid="color-picker"]')!;
+const closeButton = () => document.querySelector<HTMLButtonElement>('.color-picker-close');
+const canvas = () => document.querySelector<HTMLCanvasElement>('.color-picker-ring')!;
+const client = ([x, y]: Point): Point => [corner[0] + x, corner[1] + y];
+
+/** Sends a pointer event to whatever is under the point of the square, as the browser would. */
+function send(type: string, point: Point) {
+  const [clientX, clientY] = client(point);
+  document.elementFromPoint(clientX, clientY)?.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 1,
+      clientX,
+      clientY,
+      bubbles: true,
+      isPrimary: true,
+      pointerType: 'touch',
+    }),
+  );
+}
+
+function drag(from: Point, ...moves: Point[]) {
+  send('pointerdown', from);
+  for (const point of moves) send('pointermove', point);
+  send('pointerup', moves.at(-1) ?? from);
+}
+
+/** A point of the square in the top page's pixels, where real input lands (the tests run in a scaled frame). */
+function onPage(point: Point) {
+  const frame =
+    window.frameElement?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const scale = frame.width / innerWidth;
+  const [x, y] = client(point);
+  return { x: frame.left + x * scale, y: frame.top + y * scale };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A real finger: each step is a touch at a point of the square, or the lift. */
+async function touch(...steps: ['touchStart' | 'touchMove' | 'touchEnd', Point | null][]) {
+  for (const [type, point] of steps) {
+    await cdp().send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [onPage(point)] : [],
+    });
+  }
+}
+
+/** A real mouse with its left button, at points of the square. */
+async function mouse(...steps: ['mousePressed' | 'mouseMoved' | 'mouseReleased', Point][]) {
+  for (const [type, point] of steps) {
+    await cdp().send('Input.dispatchMouseEvent', {
+      type,
+      ...onPage(point),
+      button: 'left',
+      clickCount: 1,
+    });
+  }
+}
+
+/**
+ * A finger's tap as Chromium delivers it: the lift goes to the square, which captured the
+ * pointer, and the click to the element under the finger. (Real taps through the DevTools
+ * protocol lose their click now and then while other test files run alongside.)
+ */
+function tapAsChromiumDoes(point: Point) {
+  const [clientX, clientY] = client(point);
+  const under = document.elementFromPoint(clientX, clientY)!;
+  send('pointerdown', point);
+  square().dispatchEvent(
+    new PointerEvent('pointerup', {
+      pointerId: 1,
+      clientX,
+      clientY,
+      bubbles: true,
+      isPrimary: true,
+      pointerType: 'touch',
+    }),
+  );
+  under.dispatchEvent(new MouseEvent('click', { clientX, clientY, bubbles: true, detail: 1 }));
+}
+
+const click = (point: Point) => mouse(['mousePressed', point], ['mouseReleased', point]);
+
+/** The colour the ring's canvas shows at a point of the square. */
+function pixel(point: Point): number[] {
+  const box = canvas().getBoundingClientRect();
+  const ratio = canvas().width / box.width;
+  const [x, y] = client(point);
+  const context = canvas().getContext('2d')!;
+  const at = (value: number, origin: number) => Math.floor((value - origin) * ratio);
+  return [...context.getImageData(at(x, box.left), at(y, box.top), 1, 1).data];
+}
+
+const atAngle = (degrees: number, radius: number, size = 280): Point => [
+  size / 2 + radius * Math.cos((degrees * Math.PI) / 180),
+  size / 2 + radius * Math.sin((degrees * Math.PI) / 180),
+];
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the ring', () => {
+  it.each([
+    [100, 20, 40, 29, 51, false],
+    [280, 22.4, 128.8, 116.6, 141, true],
+  ])(
+    'of size %d has a thumb of %d, radius %d, outlines at %d and %d; close button: %s',
+    (size, thumbSize, radius, inner, outer, hasButton) => {
+      const ring = _ringGeometry(size, size);
+      expect(ring.thumbSize).toBeCloseTo(thumbSize, 9);
+      expect(ring.radius).toBeCloseTo(radius, 9);
+      expect(ring.innerOutlineRadius).toBeCloseTo(inner, 9);
+      expect(ring.outerOutlineRadius).toBeCloseTo(outer, 9);
+      showPicker({ pickerSize: size });
+      expect(
+        document.querySelector('[data-testid="color-picker-thumb"]')!.getBoundingClientRect().width,
+      ).toBeCloseTo(thumbSize, 1);
+      expect(closeButton() !== null).toBe(hasButton);
+    },
+  );
+
+  it.each([
+    [123.9, false],
+    [124, true],
+  ])('at size %d shows the close button: %s', (size, shown) => {
+    showPicker({ pickerSize: size });
+    expect(closeButton() !== null).toBe(shown);
+  });
+
+  it.each<[number, Point]>([
+    [0, [257.6, 128.8]],
+    [90, [128.8, 257.6]],
+    [180, [0, 128.8]],
+    [270, [128.8, 0]],
+  ])('puts the thumb for hue %d with its top-left corner at %j', (hue, [x, y]) => {
+    const offset = _hueToOffset({ hue, thumbSize: 22.4, pickerSize: 280 });
+    expect(offset.x).toBeCloseTo(x, 9);
+    expect(offset.y).toBeCloseTo(y, 9);
+  });
+
+  it('draws the thumb there, in the full colour of the hue whatever the lightness', () => {
+    showPicker({ hue: 200 });
+    const thumb = document.querySelector<HTMLElement>('[data-testid="color-picker-thumb"]')!;
+    const box = thumb.getBoundingClientRect();
+    const expected = _hueToOffset({ hue: 200, thumbSize: 22.4, pickerSize: 280 });
+    expect(box.left - corner[0]).toBeCloseTo(expected.x, 3);
+    expect(box.top - corner[1]).toBeCloseTo(expected.y, 3);
+    expect(getComputedStyle(thumb).backgroundColor).toBe('rgb(0, 170, 255)');
+  });
+});
+
+describe('the painted ring', () => {
+  const setRatio = (ratio: number) =>
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+
+  it('is painted at the device pixel ratio', () => {
+    setRatio(2);
+    showPicker();
+    const box = canvas().getBoundingClientRect();
+    expect([canvas().width / box.width, canvas().height / box.height]).toEqual([2, 2]);
+  });
+
+  it.each([
+    [0, [255, 0, 0]],
+    [60, [255, 255, 0]],
+    [120, [0, 255, 0]],
+    [180, [0, 255, 255]],
+    [240, [0, 0, 255]],
+    [300, [255, 0, 255]],
+  ])('shows at %d° the hue of that angle', (degrees, [red, green, blue]) => {
+    setRatio(2);
+    showPicker();
+    const [r, g, b, a] = pixel(atAngle(degrees, 128.8));
+    for (const [got, want] of [
+      [r, red],
+      [g, green],
+      [b, blue],
+    ])
+      expect(Math.abs(got - want)).toBeLessThanOrEqual(6);
+    expect(a).toBe(255);
+  });
+
+  it.each([
+    [116.6, 45],
+    [141, 45],
+    [141, 0],
+    [141, 270],
+  ])('outlines it in dim black at radius %d, at %d° too', (radius, degrees) => {
+    setRatio(2);
+    showPicker();
+    const [r, g, b, a] = pixel(atAngle(degrees, radius));
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(Math.abs(a - 138)).toBeLessThanOrEqual(3);
+  });
+
+  it.each<[string, Point]>([
+    ['the centre', [50, 50]],
+    ['a corner', [3, 3]],
+    ['beyond the outer outline', [90, 90]],
+  ])('leaves %s of a ring without a close button clear', (_case, point) => {
+    setRatio(2);
+    showPicker({ pickerSize: 100 });
+    expect(pixel(point)[3]).toBe(0);
+  });
+
+  it('repaints when its size changes, not when the hue does', () => {
+    const paints = vi.spyOn(CanvasRenderingContext2D.prototype, 'createConicGradient');
+    const { show } = showPicker({ pickerSize: 200 });
+    show(200, 120);
+    show(200, 240);
+    expect(paints).toHaveBeenCalledTimes(1);
+    show(201);
+    expect(paints).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([1, 10, 24])('grows from nothing: at size %d it paints what fits', (size) => {
+    showPicker({ pickerSize: size });
+    expect(pixel([size / 2, 0])[3]).toBeGreaterThan(0);
+  });
+});
+
+describe('touches', () => {
+  it.each([
+    [0, 'below'],
+    [280, 'color-picker'],
+  ])('at the centre with size %d reach %s', (size, expected) => {
+    render(
+      <Scope>
+        <div data-testid="below" style={{ position: 'fixed', inset: '0' }} />
+        <div
+          style={{
+            position: 'fixed',
+            left: `${corner[0]}px`,
+            top: `${corner[1]}px`,
+            pointerEvents: 'none',
+          }}
+        >
+          <ColorPicker hslColor={new HslColour(0, 1, 0.5, 1)} pickerSize={size} isDemo={false} />
+        </div>
+      </Scope>,
+    );
+    const hit = document.elementFromPoint(...client([140, 140]));
+    expect(hit?.closest('[data-testid]')?.getAttribute('data-testid')).toBe(expected);
+  });
+
+  it.each<[Point, number]>([
+    [[150, 130], 315],
+    [[140, 200], 90],
+    [[100, 140], 180],
+    [[140, 140], 0],
+  ])('dragged to %j give hue %d, completed once on the lift', ([x, y], hue) => {
+    const { events } = showPicker();
+    drag([x, y + 40], [x, y]);
+    expect(events).toEqual([
+      { type: 'HueChangeEvent', hue: expect.closeTo(hue, 9) },
+      { type: 'HueChangeCompleteEvent' },
+    ]);
+  });
+
+  it('send the hue of every movement once the drag has left the touch slop', () => {
+    const { events } = showPicker();
+    send('pointerdown', [140, 20]);
+    send('pointermove', [145, 25]);
+    expect(events).toEqual([]);
+    send('pointermove', [140, 60]);
+    send('pointermove', [270, 140]);
+    send('pointermove', [140, 275]);
+    send('pointerup', [140, 275]);
+    expect(events.map((event) => event.hue ?? event.type)).toEqual([
+      270,
+      0,
+      90,
+      'HueChangeCompleteEvent',
+    ]);
+  });
+
+  it('turn a drag that begins on the close button into hues, not a press', async () => {
+    const { events } = showPicker();
+    drag([140, 140], [140, 100]);
+    await mouse(
+      ['mousePressed', [140, 140]],
+      ['mouseMoved', [140, 40]],
+      ['mouseMoved', [145, 140]],
+      ['mouseReleased', [145, 140]],
+    );
+    await touch(
+      ['touchStart', [140, 140]],
+      ['touchMove', [140, 40]],
+      ['touchMove', [145, 140]],
+      ['touchEnd', null],
+    );
+    await wait(100);
+    const oneDrag = [270, 0, 'HueChangeCompleteEvent'];
+    expect(
+      events.map((event) => (event.hue === undefined ? event.type : Math.round(event.hue))),
+    ).toEqual([270, 'HueChangeCompleteEvent', ...oneDrag, ...oneDrag]);
+  });
+
+  it.each<[string, number, Point]>([
+    ['on the ring', 280, [270, 140]],
+    ['in a corner', 280, [5, 5]],
+    ['at the centre of a ring without a close button', 100, [50, 50]],
+  ])('send nothing for a tap %s', async (_case, pickerSize, point) => {
+    const { events } = showPicker({ pickerSize });
+    drag(point);
+    await click(point);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('the close button', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a mouse click', () => click([150, 130])],
+    ['a touch tap', async () => tapAsChromiumDoes([150, 130])],
+    [
+      'the keyboard',
+      () => {
+        closeButton()!.focus();
+        return userEvent.keyboard('{Enter}');
+      },
+    ],
+  ])('is pressed by %s and hides the ring', async (_case, press) => {
+    const { events } = showPicker();
+    await press();
+    await vi.waitFor(() => expect(events).toEqual([{ type: 'HideColorPickerEvent' }]));
+    await wait(100);
+    expect(events).toEqual([{ type: 'HideColorPickerEvent' }]);
+  });
+
+  it('ignores the lift of a finger that pressed elsewhere, as after the long press that opened it', async () => {
+    const { events } = showPicker();
+    const [x, y] = client([140, 140]);
+    closeButton()!.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }),
+    );
+    await wait(100);
+    expect(events).toEqual([]);
+  });
+
+  it('is named for screen readers', () => {
+    showPicker();
+    expect(closeButton()!.getAttribute('aria-label')).toBe(texts.buttonClose);
+  });
+});
+
+describe('as a demonstration', () => {
+  it('takes drags and presses of the close button, and sends nothing', async () => {
+    const { events } = showPicker({ isDemo: true });
+    drag([140, 20], [140, 60], [270, 140]);
+    await click([140, 140]);
+    expect(events).toEqual([]);
+  });
+
+  it('needs no light controller above it', () => {
+    // A lookup that insisted on one would throw here, and a drag would raise in the listener.
+    render(
+      <Scope>
+        <div style={{ position: 'fixed', left: `${corner[0]}px`, top: `${corner[1]}px` }}>
+          <ColorPicker hslColor={new HslColour(0, 1, 0.5, 1)} pickerSize={280} isDemo />
+        </div>
+      </Scope>,
+    );
+    drag([140, 20], [140, 60], [270, 140]);
+    expect(closeButton()).not.toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+import {
+  mdiCogOutline,
+  mdiFormatListBulleted,
+  mdiLockOpenVariantOutline,
+  mdiLockOutline,
+  mdiTimerOffOutline,
+  mdiTimerOutline,
+} from '@mdi/js';
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import { MenuButton, MenuButtonTapEvent } from '../blocs/main_bloc/main_event';
+import { AppLocalizations } from '../localizations/app_localizations';
+import { useBloc } from '../toolkit/bloc_provider';
+import { Icon } from '../toolkit/icon';
+import { useNavigation } from '../toolkit/navigator';
+import { type MenuItem, showMenu } from '../toolkit/popup_menu_layer';
+import { useToolkitTexts } from '../toolkit/toolkit_texts';
+import './popup_menu.css';
+
+export interface PopupMenuProps {
+  isGesturesLocked: boolean;
+  isTimerRunning: boolean;
+}
+
+/** The three commands, worded for the light's state at the moment the menu opens. */
+function menuEntries(
+  texts: AppLocalizations,
+  { isGesturesLocked, isTimerRunning }: PopupMenuProps,
+): MenuItem<MenuButton>[] {
+  return [
+    isGesturesLocked
+      ? {
+          value: MenuButton.block,
+          icon: mdiLockOpenVariantOutline,
+          label: texts.menuUnblockGestures,
+        }
+      : { value: MenuButton.block, icon: mdiLockOutline, label: texts.menuBlockGestures },
+    isTimerRunning
+      ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
+      : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
+    { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
+  ];
+}
+
+/** The tab lies over the light's touch layer: its touches must not start gestures there. */
+function useTouchesKeptTo(tab: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = tab.current!;
+    const keep = (event: Event) => {
+      event.stopPropagation();
+      // A held finger on the button is not a request for the browser's context menu.
+      if (event.type === 'contextmenu') event.preventDefault();
+    };
+    const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'contextmenu'];
+    for (const type of types) element.addEventListener(type, keep);
+    return () => {
+      for (const type of types) element.removeEventListener(type, keep);
+    };
+  }, [tab]);
+}
+
+/**
+ * The menu button at the light's right edge and the pop-up menu it opens; a choice becomes a
+ * `MenuButtonTapEvent` for the light controller, carrying this page's navigation handle.
+ */
+export function PopupMenu(props: PopupMenuProps) {
+  const bloc = useBloc(MainBloc);
+  const navigation = useNavigation();
+  const texts = AppLocalizations.of();
+  const toolkitTexts = useToolkitTexts();
+  const tab = useRef<HTMLDivElement>(null);
+  useTouchesKeptTo(tab);
+
+  const open = async () => {
+    const choice = await showMenu({
+      anchor: tab.current!.getBoundingClientRect(),
+      items: menuEntries(texts, props),
+      label: toolkitTexts.menuLabel,
+    });
+    if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
+  };
+
+  return (
+    <div ref={tab} class="popup-menu">
+      <button
+        type="button"
+        class="popup-menu__button"
+        aria-label={toolkitTexts.menuLabel}
+        aria-haspopup="menu"
+        data-testid="menu-button"
+        onClick={() => void open()}
+      >
+        <Icon path={mdiFormatListBulleted} size={30} />
+      </button>
+    </div>
+  );
+}

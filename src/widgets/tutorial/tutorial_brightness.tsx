@@ -1,0 +1,49 @@
+import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
+import { useMemo, useState } from 'preact/hooks';
+import { AppLocalizations } from '../../localizations/app_localizations';
+import { BrightnessIndicator } from '../brightness_indicator';
+import { cssColour, lightColour } from './demo_colours';
+import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
+import type { ValuesOf } from './demo_timeline';
+import { LoopingDemo } from './looping_demo';
+import { brightnessTimeline } from './tutorial_timelines';
+import './tutorial_demos.css';
+
+type BrightnessValues = ValuesOf<ReturnType<typeof brightnessTimeline>>;
+
+const knobColour = cssColour(lightColour);
+
+function BrightnessFrame({ values }: { values: BrightnessValues }) {
+  const texts = AppLocalizations.of();
+  const still = useMemo(
+    () => (
+      <>
+        <div class="demo-vertical-arrows">
+          <ArrowPictogram path={mdiArrowUp} />
+          <ArrowPictogram path={mdiArrowDown} />
+        </div>
+        <DemoCaption text={texts.tutorialBrightness} />
+      </>
+    ),
+    [texts],
+  );
+  return (
+    <>
+      <div
+        class="demo-brightness-indicator"
+        data-testid="demo-brightness-indicator"
+        style={{ transform: `translateX(${values._indicatorX}px)` }}
+      >
+        <BrightnessIndicator brightness={values._brightness} color={knobColour} />
+      </div>
+      <HandPictogram scale={values._handScale} alignY={values._handOffset} />
+      {still}
+    </>
+  );
+}
+
+/** Page 1: a swipe up and down while the brightness indicator follows the finger. */
+export function TutorialBrightness() {
+  const [timeline] = useState(brightnessTimeline);
+  return <LoopingDemo timeline={timeline} frame={BrightnessFrame} />;
+}
