@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
+import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
 // The phone context is 390 × 844: drags are scaled by its shortest side, 390.
@@ -44,6 +45,24 @@ test('a horizontal drag changes the lightness by 0.65 × movement ÷ shortest si
   expect(lightness).toBeCloseTo(0.75 + (100 * 0.65) / shortestSide, 6);
   const stored = await page.evaluate(() => Number(localStorage.getItem('_lightnessKey')));
   expect(stored).toBeCloseTo(lightness, 9);
+  await page.reload();
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 239, 213)');
+});
+
+test('the lightness indicator slides in from the top during a horizontal drag', async ({
+  page,
+}) => {
+  const { touch } = await litApp(page);
+  const layer = page.locator('.lightness-layer');
+  await touch.down({ x: 100, y: 500 });
+  await touch.move({ x: 150, y: 500 });
+  await expect(layer).toHaveClass(/is-shown/);
+  await page.waitForTimeout(150);
+  expect((await layer.boundingBox())?.y).toBe(0);
+  await touch.up();
+  await expect(layer).not.toHaveClass(/is-shown/);
+  await page.waitForTimeout(150);
+  expect((await layer.boundingBox())?.y).toBe(-40);
 });
 
 test('the indicator slides in during a drag and out after it', async ({ page }) => {
@@ -109,9 +128,52 @@ test('a long press opens the colour ring; a drag on it changes and stores the hu
   await touch.drag({ x: 195, y: 500 }, { x: 195, y: 540 }, 4);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('_hueKey'))).toBe('90');
   await expect.poll(() => lightColour(page)).toBe('rgb(191, 255, 128)');
+  // A tap inside the ring's square, off its button, never reaches the light below.
+  await touch.tap({ x: 100, y: 330 });
+  await page.waitForTimeout(400);
+  await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/);
   await touch.tap(centre);
   await expect.poll(() => log.events).toEqual(['show_color_picker', 'change_color {"hue":90}']);
   await expect(ring).toHaveCount(0);
+  await page.reload();
+  await expect.poll(() => lightColour(page)).toBe('rgb(191, 255, 128)');
+});
+
+test('the ring runs red, chartreuse, cyan and violet at 0, 90, 180 and 270 degrees', async ({
+  page,
+}) => {
+  const { touch } = await litApp(page);
+  await touch.longPress(centre);
+  await page.waitForTimeout(600);
+  const screenshot = await page.screenshot();
+  // The ring's middle line lies (size − thumb size) / 2 from the centre, in CSS pixels.
+  const size = 0.7 * shortestSide;
+  const radius = (size - Math.max(0.08 * size, 20)) / 2;
+  const scale = 3;
+  const at = (degrees: number) => {
+    const angle = (degrees * Math.PI) / 180;
+    return pixelAt(
+      screenshot,
+      (centre.x + radius * Math.cos(angle)) * scale,
+      (centre.y + radius * Math.sin(angle)) * scale,
+    );
+  };
+  const near = (actual: string, expected: [number, number, number]) =>
+    actual.split(',').every((channel, i) => Math.abs(Number(channel) - expected[i]!) <= 12);
+  expect(near(at(0), [255, 0, 0]), at(0)).toBe(true);
+  expect(near(at(90), [128, 255, 0]), at(90)).toBe(true);
+  expect(near(at(180), [0, 255, 255]), at(180)).toBe(true);
+  expect(near(at(270), [128, 0, 255]), at(270)).toBe(true);
+});
+
+test('the menu button leaves at the next tap', async ({ page }) => {
+  const { touch } = await litApp(page);
+  const layer = page.locator('.menu-button-layer');
+  await touch.tap(centre);
+  await expect(layer).toHaveClass(/is-shown/);
+  await page.waitForTimeout(400);
+  await touch.tap(centre);
+  await expect(layer).not.toHaveClass(/is-shown/, { timeout: 1000 });
 });
 
 test('blocking gestures shows the lock and stops drags until unblocked', async ({ page }) => {
@@ -122,7 +184,13 @@ test('blocking gestures shows the lock and stops drags until unblocked', async (
   await expect(page.getByRole('img', { name: 'Gestures blocked' })).toBeVisible();
   await touch.drag({ x: 195, y: 300 }, { x: 195, y: 500 });
   await page.waitForTimeout(300);
+  await touch.longPress(centre);
+  await page.waitForTimeout(400);
+  await touch.doubleTap(centre);
+  await page.waitForTimeout(400);
   expect(log.events).toEqual(['block_gestures']);
+  await expect(page.locator('.color-picker')).toHaveCount(0);
+  await expect(page.getByTestId('sleep')).toHaveCount(0);
   await touch.tap(centre);
   await page.getByTestId('menu-button').click();
   await page.getByRole('menuitem', { name: 'Unblock gestures' }).click();
@@ -130,31 +198,45 @@ test('blocking gestures shows the lock and stops drags until unblocked', async (
   expect(log.events).toEqual(['block_gestures', 'unblock_gestures']);
 });
 
-test('a sleep timer counts down on screen and switches the light off when it ends', async ({
+async function openTimerDialog(page: Page, touch: Touch) {
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Set timer' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+}
+
+test('a sleep timer of 5 s counts down on screen and switches the light off when it ends', async ({
   page,
 }) => {
   const { log, touch } = await litApp(page);
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
-  const seconds = page.getByRole('spinbutton', { name: /sec/i });
-  await seconds.focus();
-  await page.keyboard.press('ArrowUp');
+  await openTimerDialog(page, touch);
+  await page.getByRole('spinbutton', { name: /sec/i }).focus();
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.countdown')).toHaveText(/00:(10|09)/);
-  await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 12_000 });
+  const countdown = page.locator('.countdown');
+  await expect(countdown).toHaveText('00:05');
+  await expect(countdown).toHaveText('00:04', { timeout: 1500 });
+  await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 6000 });
+  await expect(countdown).toHaveCount(0);
   expect(log.events[0]).toBe('open_timer_dialog');
-  expect(log.events.filter((line) => line === 'timer_start')).toHaveLength(10);
+  expect(log.events.filter((line) => line === 'timer_start')).toHaveLength(5);
   expect(log.events.at(-1)).toBe('timer_finish');
 });
 
-test('a timer dialog closed without a length cancels the timer', async ({ page }) => {
-  const { log, touch } = await litApp(page);
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => log.events).toEqual(['open_timer_dialog', 'timer_cancel']);
-  await expect(page.locator('.countdown')).toHaveCount(0);
-});
+const dismissals: [string, (page: Page) => Promise<void>][] = [
+  ['OK at 0:00:00', (page) => page.getByRole('button', { name: 'OK' }).click()],
+  ['CANCEL', (page) => page.getByRole('button', { name: 'CANCEL' }).click()],
+  ['a tap on the barrier', (page) => page.mouse.click(20, 20)],
+  ['system back', (page) => page.goBack().then(() => undefined)],
+];
+
+for (const [how, dismiss] of dismissals) {
+  test(`a timer dialog closed by ${how} cancels the timer`, async ({ page }) => {
+    const { log, touch } = await litApp(page);
+    await openTimerDialog(page, touch);
+    await dismiss(page);
+    await expect.poll(() => log.events).toEqual(['open_timer_dialog', 'timer_cancel']);
+    await expect(page.getByRole('button', { name: 'OK' })).toBeHidden();
+    await expect(page.locator('.countdown')).toHaveCount(0);
+  });
+}

@@ -50,7 +50,6 @@ export function useAnimatedValue(
     };
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(step);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: only a new target starts a run
   }, [target]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
