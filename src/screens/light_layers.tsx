@@ -27,6 +27,7 @@ export function BrightnessLayer({ state }: LayerProps) {
     <div
       class={`brightness-layer${state.isBrightnessChanging ? ' is-shown' : ''}`}
       style={{ transition: slide(100) }}
+      inert={!state.isBrightnessChanging}
     >
       <BrightnessIndicator brightness={state.brightness} color={state.hslColor.toCssRgb()} />
     </div>
@@ -38,6 +39,7 @@ export function LightnessLayer({ state, topInset }: LayerProps) {
     <div
       class={`lightness-layer${state.isLightnessChanging ? ' is-shown' : ''}`}
       style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), transition: slide(100) }}
+      inert={!state.isLightnessChanging}
     >
       <LightnessIndicator hslColor={state.hslColor} />
     </div>
@@ -60,6 +62,8 @@ export function MenuButtonLayer({ state, topInset }: LayerProps) {
     <div
       class={`menu-button-layer${state.isMenuButtonVisible ? ' is-shown' : ''}`}
       style={{ top: px(topInset + 50), transition: slide(200) }}
+      // Off screen, the button must not take focus, or focus would pull it into view.
+      inert={!state.isMenuButtonVisible}
     >
       <PopupMenu isGesturesLocked={state.isGesturesLocked} isTimerRunning={state.isTimerRunning} />
     </div>
