@@ -12,8 +12,7 @@ import {
 } from './localizations/app_localizations';
 import { services } from './platform/services';
 import { MainScreen } from './screens/main_screen';
-import { SettingsScreen } from './screens/settings_screen';
-import { TutorialScreen } from './screens/tutorial_screen';
+import { settingsRoute, tutorialRoute } from './screens/routes';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { DialogHost } from './toolkit/dialog';
 import { Navigator, useNavigation } from './toolkit/navigator';
@@ -22,7 +21,7 @@ import './app.css';
 
 const appTitle = 'Glowpane';
 
-const mainPages = { tutorial: TutorialScreen.createRoute, settings: SettingsScreen.createRoute };
+const mainPages = { tutorial: tutorialRoute, settings: settingsRoute };
 
 /** The first page: the light controller's holder with the main screen below it. */
 function MainPage() {

@@ -4,7 +4,7 @@ import { showDialog } from '../toolkit/dialog';
 import type { NavigationContext } from '../toolkit/page_route';
 import { TextButton } from '../toolkit/text_button';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
-import { LicencesScreen } from './licences_screen';
+import { licencesRoute } from './routes';
 import './about_dialog.css';
 
 interface AboutDialogProps {
@@ -57,7 +57,7 @@ export async function showAboutDialog({
         onViewLicences={() => {
           // The dialog sits in the top layer, above every page: it must go for the page to show.
           close();
-          navigation.push(LicencesScreen.createRoute(appVersion));
+          navigation.push(licencesRoute(appVersion));
         }}
       />
     ),

@@ -4,11 +4,11 @@ import type { PackageLicence } from '../common/licence_list';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useInk } from '../toolkit/ink';
 import { useNavigation } from '../toolkit/navigator';
-import { PageRoute } from '../toolkit/page_route';
 import { TitleBar } from '../toolkit/title_bar';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
+import { licencesRoute } from './routes';
 import './licences_screen.css';
 
 type Listing =
@@ -117,5 +117,4 @@ function PackageEntry({ entry }: { entry: PackageLicence }) {
 }
 
 /** An ordinary page; it has no name, so the usage reports see only the settings page below it. */
-LicencesScreen.createRoute = (appVersion: string): PageRoute =>
-  new PageRoute({ build: () => <LicencesScreen appVersion={appVersion} /> });
+LicencesScreen.createRoute = licencesRoute;

@@ -22,7 +22,7 @@ interface LayerProps {
   topInset: number;
 }
 
-export function BrightnessLayer({ state }: LayerProps) {
+function BrightnessLayer({ state }: LayerProps) {
   return (
     <div
       class={`brightness-layer${state.isBrightnessChanging ? ' is-shown' : ''}`}
@@ -34,7 +34,7 @@ export function BrightnessLayer({ state }: LayerProps) {
   );
 }
 
-export function LightnessLayer({ state, topInset }: LayerProps) {
+function LightnessLayer({ state, topInset }: LayerProps) {
   return (
     <div
       class={`lightness-layer${state.isLightnessChanging ? ' is-shown' : ''}`}
@@ -47,7 +47,7 @@ export function LightnessLayer({ state, topInset }: LayerProps) {
 }
 
 /** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */
-export function ColorPickerLayer({ state, shortestSide }: LayerProps & { shortestSide: number }) {
+function ColorPickerLayer({ state, shortestSide }: LayerProps & { shortestSide: number }) {
   const target = state.isHueChanging ? 0.7 * shortestSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
   return (
@@ -57,7 +57,7 @@ export function ColorPickerLayer({ state, shortestSide }: LayerProps & { shortes
   );
 }
 
-export function MenuButtonLayer({ state, topInset }: LayerProps) {
+function MenuButtonLayer({ state, topInset }: LayerProps) {
   return (
     <div
       class={`menu-button-layer${state.isMenuButtonVisible ? ' is-shown' : ''}`}
@@ -71,7 +71,7 @@ export function MenuButtonLayer({ state, topInset }: LayerProps) {
 }
 
 /** The sleep timer's remaining time, while a countdown runs. */
-export function CountdownLayer({ topInset }: { topInset: number }) {
+function CountdownLayer({ topInset }: { topInset: number }) {
   const timerState = useBlocState(useBloc(TimerBloc));
   if (!(timerState instanceof TimerRunningState)) return null;
   return (
@@ -82,11 +82,32 @@ export function CountdownLayer({ topInset }: { topInset: number }) {
   );
 }
 
-export function LockLayer({ state, topInset }: LayerProps) {
+function LockLayer({ state, topInset }: LayerProps) {
   if (!state.isGesturesLocked) return null;
   return (
     <div class="lock-mark" style={{ top: px(topInset + 10) }}>
       <Icon path={mdiLockOutline} size={20} color={dimBlack} label="Gestures blocked" />
     </div>
+  );
+}
+
+export interface LightOverlaysProps {
+  state: LightingState;
+  topInset: number;
+  shortestSide: number;
+}
+
+/** Everything drawn over the light, from the brightness indicator up to the lock mark. */
+export function LightOverlays({ state, topInset, shortestSide }: LightOverlaysProps) {
+  const layer = { state, topInset };
+  return (
+    <>
+      <BrightnessLayer {...layer} />
+      <LightnessLayer {...layer} />
+      <ColorPickerLayer {...layer} shortestSide={shortestSide} />
+      <MenuButtonLayer {...layer} />
+      <CountdownLayer topInset={topInset} />
+      <LockLayer {...layer} />
+    </>
   );
 }

@@ -18,22 +18,18 @@ import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
+import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { useEnterValue } from '../toolkit/use_enter_value';
-import {
-  BrightnessLayer,
-  ColorPickerLayer,
-  CountdownLayer,
-  LightnessLayer,
-  LockLayer,
-  MenuButtonLayer,
-} from './light_layers';
 import { useTimerDialogFlow } from './timer_listener';
 import { TouchLayer } from './touch_layer';
 import './main_screen.css';
 
 const black = '#000000';
+
+// The overlays start hidden, so their code can follow the light instead of delaying it.
+const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays));
 
 /** The light: the whole screen in one colour, driven by the light controller's states. */
 export function MainScreen() {
@@ -80,19 +76,13 @@ function LightView({ state }: { state: LightingState }) {
   const topInset = useTopInset();
   useLightShownMark();
   useTimerDialogFlow();
-  const layer = { state, topInset };
   return (
     <div
       class="light"
       style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
     >
       <TouchLayer metrics={metrics} />
-      <BrightnessLayer {...layer} />
-      <LightnessLayer {...layer} />
-      <ColorPickerLayer {...layer} shortestSide={metrics.shortestSide} />
-      <MenuButtonLayer {...layer} />
-      <CountdownLayer topInset={topInset} />
-      <LockLayer {...layer} />
+      <LightOverlays state={state} topInset={topInset} shortestSide={metrics.shortestSide} />
     </div>
   );
 }

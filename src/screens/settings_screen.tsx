@@ -16,10 +16,9 @@ import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
-import { PageRoute } from '../toolkit/page_route';
 import { TitleBar } from '../toolkit/title_bar';
 import { showAboutDialog } from './about_dialog';
-import { TutorialScreen } from './tutorial_screen';
+import { settingsRoute, tutorialRoute } from './routes';
 import './settings_screen.css';
 
 /** The settings page: the double-tap switch, the tutorial, the privacy policy and About. */
@@ -66,7 +65,7 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         title={texts.settingsTutorial}
         onClick={() => {
           void trackTutorialOpen();
-          navigation.push(TutorialScreen.createRoute());
+          navigation.push(tutorialRoute());
         }}
       />
       {/* A failure to check or open the address takes the uncaught-error path. */}
@@ -86,22 +85,23 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
 }
 
 /**
- * An ordinary page named "Settings" that slides in, with its own settings controller: created
- * and initialised when the page is first built, closed when the page is removed.
+ * The settings page with its own settings controller: created and initialised when the page
+ * is first built, closed when the page is removed.
  */
-SettingsScreen.createRoute = (): PageRoute =>
-  new PageRoute({
-    name: 'Settings',
-    build: () => (
-      <BlocProvider
-        type={SettingsBloc}
-        create={() => {
-          const bloc = new SettingsBloc();
-          bloc.add(new InitSettingsEvent());
-          return bloc;
-        }}
-      >
-        <SettingsScreen />
-      </BlocProvider>
-    ),
-  });
+export function SettingsPage() {
+  return (
+    <BlocProvider
+      type={SettingsBloc}
+      create={() => {
+        const bloc = new SettingsBloc();
+        bloc.add(new InitSettingsEvent());
+        return bloc;
+      }}
+    >
+      <SettingsScreen />
+    </BlocProvider>
+  );
+}
+
+/** An ordinary page named "Settings" that slides in. */
+SettingsScreen.createRoute = settingsRoute;

@@ -3,7 +3,6 @@ import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { CancelTimerEvent, StartTimerEvent } from '../blocs/timer_bloc/timer_event';
 import { TimerSettingState } from '../blocs/timer_bloc/timer_state';
 import { useBloc } from '../toolkit/bloc_provider';
-import { showTimerPickerDialog } from '../widgets/timer_picker';
 
 /**
  * Opens the timer dialog whenever the timer asks for a length, and answers with the length
@@ -20,11 +19,13 @@ export function useTimerDialogFlow(): void {
         return;
       }
       if (!(state instanceof TimerSettingState)) return;
-      void showTimerPickerDialog().then((seconds) =>
-        timerBloc.add(
-          seconds === undefined ? new CancelTimerEvent() : new StartTimerEvent(seconds),
-        ),
-      );
+      void import('../widgets/timer_picker')
+        .then(({ showTimerPickerDialog }) => showTimerPickerDialog())
+        .then((seconds) =>
+          timerBloc.add(
+            seconds === undefined ? new CancelTimerEvent() : new StartTimerEvent(seconds),
+          ),
+        );
     });
   }, [timerBloc]);
 }

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { trackTutorialClose, trackTutorialFinish } from '../common/analytics';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
-import { PageRoute } from '../toolkit/page_route';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { TextButton } from '../toolkit/text_button';
 import { cssColour, lightColour } from '../widgets/tutorial/demo_colours';
@@ -16,6 +15,7 @@ import { TutorialLightness } from '../widgets/tutorial/tutorial_lightness';
 import { TutorialMenu } from '../widgets/tutorial/tutorial_menu';
 import { TutorialPager } from '../widgets/tutorial/tutorial_pager';
 import { TutorialSleep } from '../widgets/tutorial/tutorial_sleep';
+import { tutorialRoute } from './routes';
 import './tutorial_screen.css';
 
 const pageCount = 5;
@@ -104,5 +104,4 @@ export function TutorialScreen() {
 }
 
 /** A full-screen dialog named "Tutorial" that rises from the bottom. */
-TutorialScreen.createRoute = (): PageRoute =>
-  new PageRoute({ name: 'Tutorial', fullscreenDialog: true, build: () => <TutorialScreen /> });
+TutorialScreen.createRoute = tutorialRoute;

@@ -14,9 +14,11 @@ import { AppLocalizations } from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
-import { type MenuItem, showMenu } from '../toolkit/popup_menu_layer';
+import type { MenuItem } from '../toolkit/popup_menu_layer';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
+
+const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
 
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
@@ -73,6 +75,8 @@ export function PopupMenu(props: PopupMenuProps) {
   useTouchesKeptTo(tab);
 
   const open = async () => {
+    // Loaded with the first opening; idle time after start-up has usually fetched it already.
+    const { showMenu } = await loadMenuLayer();
     const choice = await showMenu({
       anchor: tab.current!.getBoundingClientRect(),
       items: menuEntries(texts, props),

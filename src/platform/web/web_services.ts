@@ -1,5 +1,5 @@
 import type { Services } from '../interfaces';
-import { createAnalyticsClient } from './analytics_client';
+import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
 import { WebAppInfoSource } from './app_info';
 import { WebAppLifecycle } from './app_lifecycle';
 import { createCrashReporter } from './crash_reporter';
@@ -14,7 +14,10 @@ export function createWebServices(): Services {
   return {
     screenControl: new WebScreenControl(),
     preferenceStore: new LocalPreferenceStore(),
-    analyticsClient: createAnalyticsClient(import.meta.env.VITE_ANALYTICS_ENDPOINT),
+    // Decided at build time, so a build without an endpoint carries no sending code.
+    analyticsClient: import.meta.env.VITE_ANALYTICS_ENDPOINT
+      ? createAnalyticsClient(import.meta.env.VITE_ANALYTICS_ENDPOINT)
+      : new ConsoleAnalyticsClient(),
     crashReporter: createCrashReporter({
       dsn: import.meta.env.VITE_CRASH_DSN,
       production: import.meta.env.PROD,
