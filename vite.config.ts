@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { cspPlugin } from './scripts/csp_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
+import { pwaPlugin } from './scripts/pwa_plugin.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -9,18 +11,26 @@ const { version } = JSON.parse(
   version: string;
 };
 
-export default defineConfig({
-  plugins: [preact(), licencesPlugin()],
-  define: {
-    __APP_VERSION__: JSON.stringify(version),
-  },
-  build: {
-    target: 'es2022',
-    // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
-  },
-  preview: {
-    port: 4173,
-    strictPort: true,
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      preact(),
+      licencesPlugin(),
+      pwaPlugin(),
+      cspPlugin([env.VITE_ANALYTICS_ENDPOINT, env.VITE_CRASH_DSN]),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+    },
+    build: {
+      target: 'es2022',
+      // Every browser the app supports preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
+    preview: {
+      port: 4173,
+      strictPort: true,
+    },
+  };
 });

@@ -5,41 +5,43 @@ import viteConfig from './vite.config.ts';
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'unit',
-            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-            exclude: [browserTests],
-            environment: 'node',
-          },
-        },
-        {
-          extends: true,
-          test: {
-            name: 'browser',
-            include: [browserTests],
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({
-                launchOptions: {
-                  executablePath: process.env.CHROMIUM_PATH,
-                  args: chromiumArgs,
-                },
-                contextOptions: { hasTouch: true },
-              }),
-              instances: [{ browser: 'chromium' }],
-              viewport: { width: 390, height: 844 },
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        projects: [
+          {
+            extends: true,
+            test: {
+              name: 'unit',
+              include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+              exclude: [browserTests],
+              environment: 'node',
             },
           },
-        },
-      ],
-    },
-  }),
+          {
+            extends: true,
+            test: {
+              name: 'browser',
+              include: [browserTests],
+              browser: {
+                enabled: true,
+                headless: true,
+                provider: playwright({
+                  launchOptions: {
+                    executablePath: process.env.CHROMIUM_PATH,
+                    args: chromiumArgs,
+                  },
+                  contextOptions: { hasTouch: true },
+                }),
+                instances: [{ browser: 'chromium' }],
+                viewport: { width: 390, height: 844 },
+              },
+            },
+          },
+        ],
+      },
+    }),
+  ),
 );

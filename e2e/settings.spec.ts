@@ -1,42 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { lightColour, openApp, returningUser } from './support/app_page';
+import { lightColour, openApp } from './support/app_page';
+import {
+  centre,
+  doubleTapSwitch,
+  litApp,
+  openSettings,
+  settingsPage,
+  warmLight,
+} from './support/flows';
 import { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
 
-const centre = { x: 195, y: 422 };
-const warmLight = 'rgb(255, 208, 128)';
 const packageJson = JSON.parse(readFileSync('package.json', 'utf8')) as {
   version: string;
   devDependencies: Record<string, string>;
 };
-
-const settingsPage = (page: Page) => page.locator('.page[data-route="Settings"]');
-const doubleTapSwitch = (page: Page) =>
-  page.getByRole('switch', { name: 'Screen off on double tap' });
-
-async function litApp(page: Page, storage: Record<string, unknown> = returningUser) {
-  const log = await openApp(page, { storage });
-  await expect.poll(() => lightColour(page)).toBe(warmLight);
-  return { log, touch: await Touch.on(page) };
-}
-
-/** The way a person gets there: a tap shows the menu button, whose menu opens the settings. */
-async function openSettings(page: Page, touch: Touch, settings = 'Settings') {
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').tap();
-  await page.getByRole('menuitem', { name: settings }).tap();
-  await expect(settingsPage(page)).toBeVisible();
-  // The page has slid in once its entries are there and it stands still.
-  await expect(page.getByRole('switch')).toBeVisible();
-  await expect
-    .poll(() =>
-      settingsPage(page).evaluate((el) =>
-        el.getAnimations().every((animation) => animation.playState === 'finished'),
-      ),
-    )
-    .toBe(true);
-}
 
 async function backToLight(page: Page) {
   await page.getByRole('button', { name: 'Back' }).tap();

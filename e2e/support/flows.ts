@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import { lightColour, openApp, returningUser } from './app_page';
+import { Touch } from './touch';
+
+export const centre = { x: 195, y: 422 };
+export const warmLight = 'rgb(255, 208, 128)';
+
+export const settingsPage = (page: Page) => page.locator('.page[data-route="Settings"]');
+export const doubleTapSwitch = (page: Page) =>
+  page.getByRole('switch', { name: 'Screen off on double tap' });
+
+export async function litApp(page: Page, storage: Record<string, unknown> = returningUser) {
+  const log = await openApp(page, { storage });
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  return { log, touch: await Touch.on(page) };
+}
+
+/** The way a person gets there: a tap shows the menu button, whose menu opens the settings. */
+export async function openSettings(page: Page, touch: Touch, settings = 'Settings') {
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: settings }).tap();
+  await expect(settingsPage(page)).toBeVisible();
+  // The page has slid in once its entries are there and it stands still.
+  await expect(page.getByRole('switch')).toBeVisible();
+  await expect
+    .poll(() =>
+      settingsPage(page).evaluate((el) =>
+        el.getAnimations().every((animation) => animation.playState === 'finished'),
+      ),
+    )
+    .toBe(true);
+}

@@ -1,0 +1,45 @@
+// The installable app: its manifest and a service worker that keeps every file for offline use.
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const night = '#000000';
+
+export function pwaPlugin(): PluginOption {
+  return VitePWA({
+    // A new version waits and takes over at the next start; a lit screen is never reloaded.
+    registerType: 'prompt',
+    // An external registration script, so the page needs no inline script.
+    injectRegister: 'script',
+    manifest: {
+      id: '/',
+      name: 'Glowpane',
+      short_name: 'Glowpane',
+      description: "Turns your phone's screen into an adjustable light.",
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'portrait',
+      // Black from the first frame: no white flash when the app starts at night.
+      theme_color: night,
+      background_color: night,
+      categories: ['utilities'],
+      icons: [
+        { src: 'icons/glowpane-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/glowpane-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/glowpane-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
+      cleanupOutdatedCaches: true,
+      // The privacy page is a document of its own, not a view of the app.
+      navigateFallbackDenylist: [/\/privacy\.html$/],
+    },
+  });
+}
