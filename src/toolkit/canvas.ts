@@ -8,9 +8,14 @@ export type CanvasPainter = (
   height: number,
 ) => void;
 
+export interface CanvasSize {
+  width: number;
+  height: number;
+}
+
 /**
- * Makes `canvas` `width` × `height` CSS pixels with a bitmap `pixelRatio` times as large, so
- * that it is sharp on the device, and paints it afresh with `paint`.
+ * Gives `canvas` a bitmap `pixelRatio` times as large as a picture of `width` × `height` CSS
+ * pixels, so that it is sharp on the device, and paints the picture afresh with `paint`.
  */
 export function paintCanvas(
   canvas: HTMLCanvasElement,
@@ -19,8 +24,6 @@ export function paintCanvas(
   pixelRatio: number,
   paint: CanvasPainter,
 ): void {
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
   const bitmapWidth = Math.max(0, Math.round(width * pixelRatio));
   const bitmapHeight = Math.max(0, Math.round(height * pixelRatio));
   // Assigning the size clears the bitmap and resets the context, even to the same size.
@@ -49,26 +52,105 @@ function usePixelRatio(): number {
   return ratio;
 }
 
+/** What a bitmap holds, or is wanted to hold. */
+interface Picture extends CanvasSize {
+  ratio: number;
+  paint: CanvasPainter;
+}
+
+/** How long a size must stay put before it counts as settled and is painted exactly. */
+const settleMs = 100;
 /**
- * A ref for a `<canvas>` that is kept `width` × `height` CSS pixels, sharp at the device pixel
- * ratio, and painted by `paint`. It is repainted only when the element, its size, the ratio or
- * `paint` changes, so `paint` should be a function made once, not on every render.
+ * How much larger than its painting a bitmap may be shown while its size moves: an opening
+ * animation's overshoot of a few per cent past the size the last one settled at stays a
+ * stretch of an already-painted bitmap, not a repaint.
+ */
+const maxStretch = 1.15;
+
+const samePicture = (a: Picture | undefined, b: Picture) =>
+  a !== undefined &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.ratio === b.ratio &&
+  a.paint === b.paint;
+
+export interface CanvasOptions {
+  /** The class of the `<canvas>`. */
+  className: string;
+  /**
+   * The size a moving size can be expected to reach. When a moving size outgrows the bitmap,
+   * it is painted at least this large, so that the rest of the animation only scales it.
+   */
+  room: CanvasSize;
+}
+
+/**
+ * A `<canvas>` that the `<div>` given to the returned ref holds, shown `width` × `height` CSS
+ * pixels and painted by `paint`, sharp at the device pixel ratio; `paint` should be a function
+ * made once, not on every render. Repainting a large bitmap takes several frames' time on a
+ * phone, so while the size keeps changing the bitmap already painted is shown scaled, and it
+ * is repainted at the exact size only once the size has settled. The canvas outlives its
+ * holder: a holder that comes back finds it already painted.
  */
 export function useCanvas(
   width: number,
   height: number,
   paint: CanvasPainter,
-): RefObject<HTMLCanvasElement | null> {
-  const ref = useRef<HTMLCanvasElement | null>(null);
-  const painted = useRef<readonly unknown[]>([]);
+  { className, room }: CanvasOptions,
+): RefObject<HTMLDivElement | null> {
+  const holder = useRef<HTMLDivElement | null>(null);
+  const [canvas] = useState(() => Object.assign(document.createElement('canvas'), { className }));
+  const painted = useRef<Picture | undefined>(undefined);
+  const wanted = useRef<Picture | undefined>(undefined);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ratio = usePixelRatio();
+
+  const paintAt = (picture: Picture) => {
+    painted.current = picture;
+    paintCanvas(canvas, picture.width, picture.height, picture.ratio, picture.paint);
+  };
+  const cancelSettle = () => {
+    clearTimeout(settle.current);
+    settle.current = undefined;
+  };
+
   // A layout effect, so that a resized canvas is never shown stretched or blank for a frame.
   useLayoutEffect(() => {
-    const canvas = ref.current;
-    const inputs = [canvas, width, height, ratio, paint];
-    if (!canvas || inputs.every((input, i) => input === painted.current[i])) return;
-    painted.current = inputs;
-    paintCanvas(canvas, width, height, ratio, paint);
+    const element = holder.current;
+    if (!element) return;
+    if (canvas.parentNode !== element) element.append(canvas);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    const picture = { width, height, ratio, paint };
+    const moved = width !== wanted.current?.width || height !== wanted.current.height;
+    wanted.current = picture;
+    const bitmap = painted.current;
+    if (samePicture(bitmap, picture)) {
+      cancelSettle();
+      return;
+    }
+    if (!bitmap || bitmap.ratio !== ratio || bitmap.paint !== paint) {
+      cancelSettle();
+      paintAt(picture);
+      return;
+    }
+    if (moved && (width > maxStretch * bitmap.width || height > maxStretch * bitmap.height)) {
+      paintAt({
+        ...picture,
+        width: Math.max(width, room.width),
+        height: Math.max(height, room.height),
+      });
+    }
+    // Other renders at the same size, such as the hue's, leave a pending settle alone.
+    if (!moved && settle.current !== undefined) return;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = undefined;
+      // A holder gone meanwhile shows nothing; when one comes back, the size settles anew.
+      if (canvas.isConnected && wanted.current) paintAt(wanted.current);
+    }, settleMs);
   });
-  return ref;
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+  return holder;
 }

@@ -149,6 +149,7 @@ const atAngle = (degrees: number, radius: number, size = 280): Point => [
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('the ring', () => {
@@ -204,6 +205,20 @@ describe('the ring', () => {
 describe('the painted ring', () => {
   const setRatio = (ratio: number) =>
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+  // Every painting of the ring makes one sweep of the hues.
+  const spyOnPaints = () => vi.spyOn(CanvasRenderingContext2D.prototype, 'createConicGradient');
+  // How long the ring's size must stay put before it is painted exactly.
+  const settleMs = 100;
+  const expectHue = ([r, g, b, a]: number[], rgb: number[]) => {
+    [r, g, b].forEach((got, i) => {
+      expect(Math.abs(got! - rgb[i]!)).toBeLessThanOrEqual(6);
+    });
+    expect(a).toBe(255);
+  };
+  const expectDimBlack = ([r, g, b, a]: number[]) => {
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(Math.abs(a! - 138)).toBeLessThanOrEqual(3);
+  };
 
   it('is painted at the device pixel ratio', () => {
     setRatio(2);
@@ -255,14 +270,77 @@ describe('the painted ring', () => {
     expect(pixel(point)[3]).toBe(0);
   });
 
-  it('repaints when its size changes, not when the hue does', () => {
-    const paints = vi.spyOn(CanvasRenderingContext2D.prototype, 'createConicGradient');
+  it('repaints when its size changes and settles, not when the hue does', () => {
+    vi.useFakeTimers();
+    const paints = spyOnPaints();
     const { show } = showPicker({ pickerSize: 200 });
     show(200, 120);
     show(200, 240);
+    vi.advanceTimersByTime(1000);
     expect(paints).toHaveBeenCalledTimes(1);
     show(201);
+    vi.advanceTimersByTime(settleMs);
     expect(paints).toHaveBeenCalledTimes(2);
+  });
+
+  it('while its size keeps changing shows its bitmap scaled, then paints once at the settled size', () => {
+    vi.useFakeTimers();
+    setRatio(2);
+    const paints = spyOnPaints();
+    const { show } = showPicker({ pickerSize: 280 });
+    // Frames of a shrinking ring, longer in all than the settling time.
+    for (const size of [250, 220, 190, 160, 130, 100]) {
+      show(size);
+      vi.advanceTimersByTime(settleMs / 2);
+      expect(canvas().width).toBe(2 * 284);
+      expect(canvas().getBoundingClientRect().width).toBeCloseTo(size + 4, 3);
+    }
+    // A hue change while the size settles does not put the repaint off.
+    show(100, 200);
+    vi.advanceTimersByTime(settleMs / 2 - 1);
+    expect(paints).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(paints).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1000);
+    expect(paints).toHaveBeenCalledTimes(2);
+    expect(canvas().width).toBe(2 * 104);
+    // Below size 250 the ring keeps a width of 20, which a scaled bitmap would not: a scaled
+    // 280 ring would be clear at the inner outline's radius, 29.
+    expectHue(pixel(atAngle(0, 40, 100)), [255, 0, 0]);
+    expectDimBlack(pixel(atAngle(0, 29, 100)));
+    expectDimBlack(pixel(atAngle(90, 51, 100)));
+    expect(pixel([50, 50])[3]).toBe(0);
+  });
+
+  it('grown past its bitmap, paints once ahead at 0.8 of the shortest side, then at the settled size', () => {
+    vi.useFakeTimers();
+    setRatio(2);
+    const paints = spyOnPaints();
+    const { show } = showPicker({ pickerSize: 10 });
+    const ahead = 2 * (0.8 * Math.min(innerWidth, innerHeight) + 4);
+    for (const size of [40, 150, 290, 280]) {
+      show(size);
+      vi.advanceTimersByTime(settleMs / 2);
+      expect(canvas().width).toBeCloseTo(ahead, 0);
+    }
+    expect(paints).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(settleMs);
+    expect(paints).toHaveBeenCalledTimes(3);
+    expect(canvas().width).toBe(2 * 284);
+  });
+
+  it('closed and opened again to the size it had, shows the same bitmap unpainted', () => {
+    vi.useFakeTimers();
+    const paints = spyOnPaints();
+    const { show } = showPicker({ pickerSize: 280 });
+    const painted = canvas();
+    for (const size of [200, 80, 0, 30, 200, 300, 280]) {
+      show(size);
+      vi.advanceTimersByTime(settleMs / 2);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(canvas()).toBe(painted);
+    expect(paints).toHaveBeenCalledTimes(1);
   });
 
   it.each([1, 10, 24])('grows from nothing: at size %d it paints what fits', (size) => {

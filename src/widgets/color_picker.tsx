@@ -12,6 +12,7 @@ import { useOptionalBloc } from '../toolkit/bloc_provider';
 import { useCanvas } from '../toolkit/canvas';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { Icon } from '../toolkit/icon';
+import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './color_picker.css';
 
 /** Below this side the ring is too small to hold the close button. */
@@ -22,6 +23,8 @@ const dimBlack = 'rgba(0, 0, 0, 0.541)';
 const outlineWidth = 2;
 // The outer outline lies just outside the square, so the canvas reaches this far beyond it.
 const canvasBleed = outlineWidth;
+/** The share of the screen's shortest side that the opening ring's overshoot stays within. */
+const largestAnimatedShare = 0.8;
 // Evenly spaced around the turn, so each angle shows its own hue at lightness 0.5.
 const hueStops = ['#ff0000', '#ffff00', '#00ff00', '#00ffff', '#0000ff', '#ff00ff', '#ff0000'];
 
@@ -159,7 +162,11 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
   const bloc = isDemo ? undefined : foundBloc;
   const square = useRef<HTMLDivElement | null>(null);
   const canvasSize = pickerSize + 2 * canvasBleed;
-  const ring = useCanvas(canvasSize, canvasSize, paintColorCircle);
+  const roomSide = largestAnimatedShare * useScreenMetrics().shortestSide + 2 * canvasBleed;
+  const ring = useCanvas(canvasSize, canvasSize, paintColorCircle, {
+    className: 'color-picker-ring',
+    room: { width: roomSide, height: roomSide },
+  });
   const close = useCloseButtonPress(() => bloc?.add(new HideColorPickerEvent()));
   useGestures(square, {
     onPanStart: close.onPanStart,
@@ -182,7 +189,8 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
       onPointerDown={close.onPointerDown}
       onClick={close.onClick}
     >
-      <canvas ref={ring} class="color-picker-ring" />
+      {/* Holds the ring's canvas, which outlives it to be shown again without a repaint. */}
+      <div ref={ring} />
       <div
         class="color-picker-thumb"
         data-testid="color-picker-thumb"
