@@ -1,11 +1,11 @@
-// Renders the app icon from assets-src/glowpane_icon.svg to the PNG files the app and its
+// Renders the app icon from public/icons/glowpane.svg (also the favicon) to the PNG files the app and its
 // install manifest use. Run after changing the drawing: node scripts/render_icons.mjs
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-const source = new URL('../assets-src/glowpane_icon.svg', import.meta.url);
+const source = new URL('../public/icons/glowpane.svg', import.meta.url);
 /** The colour at the edge of the drawing's night sky, for the maskable icon's full-bleed corners. */
 const night = '#101013';
 
@@ -16,7 +16,6 @@ const outputs = [
   // Launchers crop maskable icons to their own shape; the pane sits well inside the central
   // 80 % that every shape keeps, so only the dark corners need filling.
   { file: 'public/icons/glowpane-maskable-512.png', size: 512, background: night },
-  { file: 'public/favicon.png', size: 64 },
 ];
 
 const svg = readFileSync(source, 'utf8');
