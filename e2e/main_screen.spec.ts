@@ -10,6 +10,8 @@ const centre = { x: 195, y: 422 };
 async function litApp(page: Page, storage: Record<string, unknown> = {}) {
   const log = await openApp(page, { storage: { ...returningUser, ...storage } });
   await expect.poll(() => lightColour(page)).not.toBe('rgb(0, 0, 0)');
+  // The overlays follow the light by a moment.
+  await expect(page.locator('.menu-button-layer')).toHaveCount(1);
   return { log, touch: await Touch.on(page) };
 }
 

@@ -74,7 +74,7 @@ function LightView({ state }: { state: LightingState }) {
   const fast = state.isHueChanging || state.isLightnessChanging;
   const metrics = useScreenMetrics();
   const topInset = useTopInset();
-  useLightShownMark();
+  const lightShown = useLightShown();
   useTimerDialogFlow();
   return (
     <div
@@ -82,7 +82,9 @@ function LightView({ state }: { state: LightingState }) {
       style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
     >
       <TouchLayer metrics={metrics} />
-      <LightOverlays state={state} topInset={topInset} shortestSide={metrics.shortestSide} />
+      {lightShown && (
+        <LightOverlays state={state} topInset={topInset} shortestSide={metrics.shortestSide} />
+      )}
     </div>
   );
 }
@@ -96,13 +98,22 @@ function useTopInset(): number {
   return environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset();
 }
 
-/** Marks the first frame in which the light's fade has begun, for the start-up benchmark. */
-function useLightShownMark() {
+/**
+ * Marks the first frame in which the light's fade has begun, for the start-up benchmark; the
+ * overlays, all hidden at first, are only loaded and built after it, so the light comes first.
+ */
+function useLightShown(): boolean {
+  const alreadyShown = () => performance.getEntriesByName('light-shown').length > 0;
+  const [shown, setShown] = useState(alreadyShown);
   useEffect(() => {
-    if (performance.getEntriesByName('light-shown').length > 0) return;
-    const frame = requestAnimationFrame(() => performance.mark('light-shown'));
+    if (shown) return;
+    const frame = requestAnimationFrame(() => {
+      performance.mark('light-shown');
+      setShown(true);
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
+  return shown;
 }
 
 /** The light switched off: fades from its last colour to black; only a double tap acts. */

@@ -460,11 +460,20 @@ describe('the close button', () => {
   it('ignores the lift of a finger that pressed elsewhere, as after the long press that opened it', async () => {
     const { events } = showPicker();
     const [x, y] = client([140, 140]);
-    closeButton()!.dispatchEvent(
-      new MouseEvent('click', { bubbles: true, detail: 1, clientX: x, clientY: y }),
-    );
+    const at = { bubbles: true, clientX: x, clientY: y, pointerId: 7, pointerType: 'touch' };
+    closeButton()!.dispatchEvent(new PointerEvent('pointerup', at));
+    closeButton()!.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
     await wait(100);
     expect(events).toEqual([]);
+  });
+
+  it('is pressed by a tap that quickly follows a drag, whose click the browser drops', async () => {
+    const { events } = showPicker();
+    const [x, y] = client([140, 140]);
+    const at = { bubbles: true, clientX: x, clientY: y, pointerId: 8, pointerType: 'touch' };
+    closeButton()!.dispatchEvent(new PointerEvent('pointerdown', { ...at, isPrimary: true }));
+    closeButton()!.dispatchEvent(new PointerEvent('pointerup', { ...at, isPrimary: true }));
+    await vi.waitFor(() => expect(events).toEqual([{ type: 'HideColorPickerEvent' }]));
   });
 
   it('is named for screen readers', () => {

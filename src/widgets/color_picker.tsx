@@ -105,10 +105,11 @@ const inside = (element: Element, { clientX, clientY }: MouseEvent) => {
 };
 
 /**
- * Tells real presses of the close button from clicks that end a drag. The square captures
- * every pointer at its down, so a mouse's click goes to the square, not to the button under
- * it; a drag that starts and ends on the button still clicks it, and a lift whose press began
- * elsewhere clicks whatever it ends over.
+ * Tells real presses of the close button from lifts that end a drag. A pointer presses it when
+ * it goes down on the button and comes up inside it without having moved the ring: the lift
+ * decides, because the browser drops the click of a tap that quickly follows a drag. The finger
+ * that long-pressed the light to open the ring lifts right where the button appears; its press
+ * began elsewhere, so it closes nothing. Keyboard and screen-reader presses arrive as clicks.
  */
 function useCloseButtonPress(onPress: () => void) {
   const button = useRef<HTMLButtonElement | null>(null);
@@ -125,20 +126,16 @@ function useCloseButtonPress(onPress: () => void) {
     onPanStart() {
       press.current.panned = true;
     },
-    onClick(event: MouseEvent) {
+    onPointerUp(event: PointerEvent) {
       const element = button.current;
-      if (!element) return;
       const { onButton, panned } = press.current;
       press.current = { onButton: false, panned: false };
-      // Keyboard and assistive-technology clicks (detail 0) are presses of the button itself.
-      if (event.detail === 0) {
-        if (contains(element, event.target)) onPress();
-        return;
-      }
-      // A pointer's press counts only if it began on the button: the finger that long-pressed
-      // the light to open the ring lifts right where the button appears, and that lift's click
-      // must not close the ring again.
-      if (onButton && !panned && inside(element, event)) onPress();
+      if (element && onButton && !panned && inside(element, event)) onPress();
+    },
+    onClick(event: MouseEvent) {
+      const element = button.current;
+      // Pointer clicks were handled at the lift (detail counts them; 0 means no pointer).
+      if (element && event.detail === 0 && contains(element, event.target)) onPress();
     },
   };
 }
@@ -187,6 +184,7 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
       data-testid="color-picker"
       style={{ width: `${pickerSize}px`, height: `${pickerSize}px` }}
       onPointerDown={close.onPointerDown}
+      onPointerUp={close.onPointerUp}
       onClick={close.onClick}
     >
       {/* Holds the ring's canvas, which outlives it to be shown again without a repaint. */}
