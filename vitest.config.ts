@@ -15,7 +15,7 @@ export default defineConfig((env) =>
             extends: true,
             test: {
               name: 'unit',
-              include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+              include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
               exclude: [browserTests],
               environment: 'node',
             },
