@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { dimmingOpacityProperty } from '../src/platform/web/screen_control';
 
 /** A later start: the first launch is recorded, so the tutorial stays closed. */
 export function returningUser(): void {
@@ -47,8 +46,8 @@ export async function openLight(context: BrowserContext, url: string): Promise<P
 
 /** The opacity of the black layer that dims the light: 0 at full brightness. */
 export function dimming(page: Page): Promise<number> {
-  return page.evaluate(
-    (property) => Number(document.documentElement.style.getPropertyValue(property) || 0),
-    dimmingOpacityProperty,
-  );
+  return page.evaluate(() => {
+    const layer = document.querySelector('[data-role="dimming"]');
+    return layer ? Number(getComputedStyle(layer).opacity) : 0;
+  });
 }

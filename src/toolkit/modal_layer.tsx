@@ -98,7 +98,8 @@ export function ModalHost() {
     return () => listeners.delete(listener);
   }, []);
   return (
-    <div class="modal-host">
+    // The brightness dimming sets --dimming-opacity here for the boxes to dim themselves.
+    <div class="modal-host" data-follows-dimming="">
       {modals.map((entry) => (
         <ModalFrame key={entry.key} entry={entry} />
       ))}

@@ -35,6 +35,9 @@ describe('WebScreenControl in Chromium', () => {
   ])(
     'at brightness %s covers the viewport in black with opacity %s',
     async (brightness, opacity) => {
+      const host = document.createElement('div');
+      host.setAttribute('data-follows-dimming', '');
+      document.body.append(host);
       const control = new WebScreenControl();
       await control.applyBrightness(brightness);
       const layer = dimmingLayer()!;
@@ -42,10 +45,11 @@ describe('WebScreenControl in Chromium', () => {
       expect(Number.parseFloat(style.opacity)).toBeCloseTo(opacity, 3);
       expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
       expect(style.transitionDuration).toBe('0s');
-      const shared = getComputedStyle(document.documentElement).getPropertyValue(
-        '--dimming-opacity',
-      );
+      // Only the modal host gets the value: the rest of the page keeps its styles.
+      const shared = getComputedStyle(host).getPropertyValue('--dimming-opacity');
       expect(Number.parseFloat(shared)).toBeCloseTo(opacity, 3);
+      expect(getComputedStyle(document.body).getPropertyValue('--dimming-opacity')).toBe('');
+      host.remove();
       const box = layer.getBoundingClientRect();
       expect([box.left, box.top, box.width, box.height]).toEqual([
         0,

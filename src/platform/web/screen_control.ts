@@ -10,8 +10,10 @@ const perceptualExponent = 2.2;
  * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,
  * 0.95 at none. Values outside 0..1 are clamped; NaN counts as full brightness.
  */
-/** The CSS custom property on the root element that holds the dimming layer's opacity. */
+/** The CSS custom property that holds the dimming layer's opacity for modal surfaces. */
 export const dimmingOpacityProperty = '--dimming-opacity';
+/** Marks the element under which modal surfaces are built; it receives that property. */
+export const dimmingHostAttribute = 'data-follows-dimming';
 
 export function dimmingOpacity(brightness: number): number {
   const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
@@ -48,8 +50,10 @@ export class WebScreenControl implements ScreenControl {
     const opacity = String(dimmingOpacity(this.#brightness));
     this.#dimmingLayer().style.opacity = opacity;
     // Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves
-    // with this value.
-    this.#document.documentElement.style.setProperty(dimmingOpacityProperty, opacity);
+    // with this value. It goes on their host alone: set on the root, every element of the page
+    // would have its style recalculated on each move of a brightness drag.
+    const host = this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`);
+    host?.style.setProperty(dimmingOpacityProperty, opacity);
   }
 
   holdAwake(on: boolean): Promise<void> {
