@@ -1,4 +1,5 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
+import { useMemo } from 'preact/hooks';
 import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
@@ -97,17 +98,52 @@ export interface LightOverlaysProps {
   shortestSide: number;
 }
 
-/** Everything drawn over the light, from the brightness indicator up to the lock mark. */
+/**
+ * Everything drawn over the light, from the brightness indicator up to the lock mark. A drag
+ * publishes a state on every move; each layer is rebuilt only when what it shows changed.
+ */
 export function LightOverlays({ state, topInset, shortestSide }: LightOverlaysProps) {
+  const { hslColor, isLightnessChanging, isHueChanging, isMenuButtonVisible } = state;
+  const { isGesturesLocked, isTimerRunning } = state;
   const layer = { state, topInset };
   return (
     <>
-      <BrightnessLayer {...layer} />
-      <LightnessLayer {...layer} />
-      <ColorPickerLayer {...layer} shortestSide={shortestSide} />
-      <MenuButtonLayer {...layer} />
-      <CountdownLayer topInset={topInset} />
-      <LockLayer {...layer} />
+      {useMemo(
+        () => (
+          <BrightnessLayer {...layer} />
+        ),
+        [state.brightness, hslColor, state.isBrightnessChanging],
+      )}
+      {useMemo(
+        () => (
+          <LightnessLayer {...layer} />
+        ),
+        [hslColor, isLightnessChanging, topInset],
+      )}
+      {useMemo(
+        () => (
+          <ColorPickerLayer {...layer} shortestSide={shortestSide} />
+        ),
+        [hslColor, isHueChanging, shortestSide],
+      )}
+      {useMemo(
+        () => (
+          <MenuButtonLayer {...layer} />
+        ),
+        [isMenuButtonVisible, isGesturesLocked, isTimerRunning, topInset],
+      )}
+      {useMemo(
+        () => (
+          <CountdownLayer topInset={topInset} />
+        ),
+        [topInset],
+      )}
+      {useMemo(
+        () => (
+          <LockLayer {...layer} />
+        ),
+        [isGesturesLocked, topInset],
+      )}
     </>
   );
 }

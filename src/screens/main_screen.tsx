@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
@@ -20,7 +20,7 @@ import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
-import { useScreenMetrics } from '../toolkit/screen_metrics';
+import { type ScreenMetrics, useScreenMetrics } from '../toolkit/screen_metrics';
 import { useEnterValue } from '../toolkit/use_enter_value';
 import { useTimerDialogFlow } from './timer_listener';
 import { TouchLayer } from './touch_layer';
@@ -73,7 +73,7 @@ function LightView({ state }: { state: LightingState }) {
   const colour = useEnterValue(black, state.hslColor.toCssRgb());
   const fast = state.isHueChanging || state.isLightnessChanging;
   const metrics = useScreenMetrics();
-  const topInset = useTopInset();
+  const topInset = useTopInset(metrics);
   const lightShown = useLightShown();
   useTimerDialogFlow();
   return (
@@ -91,11 +91,15 @@ function LightView({ state }: { state: LightingState }) {
 
 /**
  * Where the top overlays start: below the status bar and notch on a phone; a desktop
- * browser has neither, so it keeps 0.
+ * browser has neither, so it keeps 0. Read again only when the screen's size changes: the
+ * reading forces a style update, which a drag must not pay on every move.
  */
-function useTopInset(): number {
+function useTopInset(metrics: ScreenMetrics): number {
   const { environment } = services;
-  return environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset();
+  return useMemo(
+    () => (environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset()),
+    [environment, metrics.width, metrics.height],
+  );
 }
 
 /**
