@@ -127,6 +127,19 @@ export async function timeToLight(browser: Browser, url: string, settings: Setti
   };
 }
 
+/** The kinds of work that took most of a move's time, averaged over the runs. */
+function heaviestWork(breakdowns: readonly Record<string, number>[]): string {
+  const totals: Record<string, number> = {};
+  for (const breakdown of breakdowns) {
+    for (const [kind, ms] of Object.entries(breakdown)) totals[kind] = (totals[kind] ?? 0) + ms;
+  }
+  return Object.entries(totals)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 3)
+    .map(([kind, ms]) => `${kind} ${(ms / breakdowns.length).toFixed(1)} ms`)
+    .join(', ');
+}
+
 export async function dragCost(browser: Browser, url: string, settings: Settings) {
   const runs = await repeat(settings.dragRuns, 'Drag cost', () =>
     measureDrag(browser, url, settings.dragMoves),
@@ -143,7 +156,8 @@ export async function dragCost(browser: Browser, url: string, settings: Settings
         runs: p95s,
         note:
           `${settings.dragMoves} moves 16 ms apart per run, traced; a move's cost is all ` +
-          "main-thread task time from the task that handled its pointermove to the next move's",
+          "main-thread task time from the task that handled its pointermove to the next move's; " +
+          `mean per move: ${heaviestWork(runs.map((run) => run.breakdown))}`,
       } satisfies Figure,
     ],
     details: {

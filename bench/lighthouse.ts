@@ -24,6 +24,8 @@ function print(summary: LighthouseSummary): void {
       `  [${category}] ${title}: ${Math.round(score * 100)}${value ? ` (${value})` : ''}`,
     );
   }
+  const work = Object.entries(summary.mainThread).map(([kind, ms]) => `${kind} ${ms} ms`);
+  if (work.length > 0) console.log(`Main-thread work: ${work.join(', ')}`);
   if (summary.errors.length > 0) console.log('Audits that could not run, by reason:');
   const byReason = new Map<string, string[]>();
   for (const { title, message } of summary.errors) {

@@ -20,6 +20,8 @@ export interface LighthouseSummary {
   metrics: Record<string, string | null>;
   /** Scored audits below full marks, with the category whose score they pull down. */
   failing: { category: string; id: string; title: string; score: number; value?: string }[];
+  /** Lighthouse's main-thread time by kind of work, in milliseconds. */
+  mainThread: Record<string, number>;
   /** Audits that could not be run, and why: such an audit leaves its category unscored. */
   errors: { id: string; title: string; message: string }[];
   runtimeError?: string;
@@ -49,6 +51,14 @@ function auditErrors(result: Result): LighthouseSummary['errors'] {
     .map((audit) => ({ id: audit.id, title: audit.title, message: audit.errorMessage ?? '' }));
 }
 
+function mainThread(result: Result): Record<string, number> {
+  const details = result.audits['mainthread-work-breakdown']?.details;
+  if (details?.type !== 'table') return {};
+  return Object.fromEntries(
+    details.items.map((item) => [String(item.groupLabel), Math.round(Number(item.duration))]),
+  );
+}
+
 function summarise(result: Result): LighthouseSummary {
   return {
     lighthouseVersion: result.lighthouseVersion,
@@ -62,6 +72,7 @@ function summarise(result: Result): LighthouseSummary {
       metricIds.map((id) => [id, result.audits[id]?.displayValue ?? null]),
     ),
     failing: failingAudits(result),
+    mainThread: mainThread(result),
     errors: auditErrors(result),
     ...(result.runtimeError
       ? { runtimeError: `${result.runtimeError.code}: ${result.runtimeError.message}` }
