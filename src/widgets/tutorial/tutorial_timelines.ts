@@ -9,34 +9,45 @@ import {
 import { black, dimBlack, lightColour, paleWhite } from './demo_colours';
 import { DemoTimeline, hold, ramp, Track } from './demo_timeline';
 
+/** The hand pressed for a swipe: scaled down as it touches, back up as it lifts. */
+const pressedHand = () =>
+  Track.numbers(ramp(200, 1, 0.9, easeInOut), hold(1800, 0.9), ramp(200, 0.9, 1, easeInOut));
+
+/** The hand swinging `reach` one way, then as far the other way, and back to the middle. */
+const swingingHand = (reach: number) =>
+  Track.numbers(
+    hold(200, 0),
+    ramp(500, 0, -reach, easeInOut),
+    ramp(800, -reach, reach, easeInOut),
+    ramp(500, reach, 0, easeInOut),
+    hold(600, 0),
+  );
+
+/** A value following the swing: from `rest` to `first`, over to `second`, and back. */
+const following = (rest: number, first: number, second: number) =>
+  Track.numbers(
+    hold(200, rest),
+    ramp(500, rest, first, easeInOut),
+    ramp(800, first, second, easeInOut),
+    ramp(500, second, rest, easeInOut),
+  );
+
+// The main screen's slide of an indicator: 40 in 100 ms.
+const slidingIndicator = () =>
+  Track.numbers(
+    hold(200, -40),
+    ramp(100, -40, 0, easeInOutQuad),
+    hold(1700, 0),
+    ramp(100, 0, -40, easeInOutQuad),
+  );
+
 /** Page 1: press, swipe up, down past the centre and back while the brightness follows. */
 export const brightnessTimeline = () =>
   new DemoTimeline({
-    _handScale: Track.numbers(
-      ramp(200, 1, 0.9, easeInOut),
-      hold(1800, 0.9),
-      ramp(200, 0.9, 1, easeInOut),
-    ),
-    _handOffset: Track.numbers(
-      hold(200, 0),
-      ramp(500, 0, -0.3, easeInOut),
-      ramp(800, -0.3, 0.3, easeInOut),
-      ramp(500, 0.3, 0, easeInOut),
-      hold(600, 0),
-    ),
-    _brightness: Track.numbers(
-      hold(200, 0.5),
-      ramp(500, 0.5, 0.75, easeInOut),
-      ramp(800, 0.75, 0.25, easeInOut),
-      ramp(500, 0.25, 0.5, easeInOut),
-    ),
-    // The main screen's slide of the indicator: 40 in 100 ms.
-    _indicatorX: Track.numbers(
-      hold(200, -40),
-      ramp(100, -40, 0, easeInOutQuad),
-      hold(1700, 0),
-      ramp(100, 0, -40, easeInOutQuad),
-    ),
+    _handScale: pressedHand(),
+    _handOffset: swingingHand(0.3),
+    _brightness: following(0.5, 0.75, 0.25),
+    _indicatorX: slidingIndicator(),
   });
 
 /**
@@ -45,30 +56,10 @@ export const brightnessTimeline = () =>
  */
 export const lightnessTimeline = () =>
   new DemoTimeline({
-    _handScale: Track.numbers(
-      ramp(200, 1, 0.9, easeInOut),
-      hold(1800, 0.9),
-      ramp(200, 0.9, 1, easeInOut),
-    ),
-    _handOffset: Track.numbers(
-      hold(200, 0),
-      ramp(500, 0, -0.5, easeInOut),
-      ramp(800, -0.5, 0.5, easeInOut),
-      ramp(500, 0.5, 0, easeInOut),
-      hold(600, 0),
-    ),
-    _lightness: Track.numbers(
-      hold(200, 0.75),
-      ramp(500, 0.75, 0.625, easeInOut),
-      ramp(800, 0.625, 0.875, easeInOut),
-      ramp(500, 0.875, 0.75, easeInOut),
-    ),
-    _indicatorY: Track.numbers(
-      hold(200, -40),
-      ramp(100, -40, 0, easeInOutQuad),
-      hold(1700, 0),
-      ramp(100, 0, -40, easeInOutQuad),
-    ),
+    _handScale: pressedHand(),
+    _handOffset: swingingHand(0.5),
+    _lightness: following(0.75, 0.625, 0.875),
+    _indicatorY: slidingIndicator(),
   });
 
 /** Page 3: a long press opens the ring, the hand lifts and fades, comes back and taps it shut. */
