@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Equatable } from '../common/equatable';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { PageRoute } from '../toolkit/page_route';
 import { MainBloc } from './main_bloc/main_bloc';
 import { InitEvent, MenuButton, MenuButtonTapEvent, ScreenTapEvent } from './main_bloc/main_event';
 import type { LightingState } from './main_bloc/main_state';
 import { StateController } from './state_controller';
-import { settle } from './testing/controller_testing';
+import { Count, settle } from './testing/controller_testing';
 import { TimerBloc } from './timer_bloc/timer_bloc';
-
-class Count extends Equatable {
-  readonly typeName = 'Count';
-
-  constructor(readonly value: number) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.value];
-  }
-}
 
 type Step = (emit: (value: number) => void) => void | Promise<void>;
 

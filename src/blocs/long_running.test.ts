@@ -1,14 +1,13 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Equatable } from '../common/equatable';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { PageRoute } from '../toolkit/page_route';
 import { MainBloc } from './main_bloc/main_bloc';
 import { InitEvent, VerticalDragUpdateEvent } from './main_bloc/main_event';
 import { LightingState, SleepState } from './main_bloc/main_state';
 import { StateController } from './state_controller';
-import { settle } from './testing/controller_testing';
+import { Count, settle } from './testing/controller_testing';
 import { TimerBloc } from './timer_bloc/timer_bloc';
 import { StartTimerEvent } from './timer_bloc/timer_event';
 import { TimerFinishedState, TimerRunningState } from './timer_bloc/timer_state';
@@ -107,18 +106,6 @@ describe('a long run of the light', () => {
     expect((light.state as LightingState).brightness).toBe(expected.at(-1));
   });
 });
-
-class Count extends Equatable {
-  readonly typeName = 'Count';
-
-  constructor(readonly value: number) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.value];
-  }
-}
 
 /** An event that weighs about a kilobyte, so that keeping 10,000 of them would show. */
 interface Heavy {

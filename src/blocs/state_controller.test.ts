@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Equatable } from '../common/equatable';
 import { StateController } from './state_controller';
-import { recordStates, settle } from './testing/controller_testing';
-
-class Count extends Equatable {
-  readonly typeName = 'Count';
-
-  constructor(readonly value: number) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.value];
-  }
-}
+import { Count, recordStates, settle } from './testing/controller_testing';
 
 type Step = { publish: number[]; waitMs?: number; fail?: boolean };
 

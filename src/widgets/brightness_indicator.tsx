@@ -2,6 +2,7 @@ import { mdiBrightness6 } from '@mdi/js';
 import { useMemo } from 'preact/hooks';
 import { Icon } from '../toolkit/icon';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
+import './indicator_knob.css';
 import './brightness_indicator.css';
 
 const barShare = 0.42;
@@ -66,7 +67,7 @@ export function BrightnessIndicator({ brightness, color }: BrightnessIndicatorPr
       <div class="brightness-indicator-bar" style={{ height: `${barHeight}px` }}>
         {rungs}
         <div
-          class="brightness-indicator-knob"
+          class="indicator-knob"
           data-testid="brightness-knob"
           style={{ backgroundColor: color, transform: `translateY(${knobTop}px)` }}
         />

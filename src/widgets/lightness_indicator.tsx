@@ -1,5 +1,6 @@
 import type { HslColour } from '../common/hsl_colour';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
+import './indicator_knob.css';
 import './lightness_indicator.css';
 
 const barShare = 0.42;
@@ -27,7 +28,7 @@ export function LightnessIndicator({ hslColor }: LightnessIndicatorProps) {
           style={{ backgroundImage: `linear-gradient(to right, ${fullColour}, #ffffff)` }}
         >
           <div
-            class="lightness-indicator-knob"
+            class="indicator-knob"
             data-testid="lightness-knob"
             style={{
               backgroundColor: hslColor.toCssRgb(),

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../common/equatable';
+import { Equatable } from '../../common/equatable';
 import type { StateController } from '../state_controller';
 
 /** Lets queued events and the promises they wait on run to the end (real or fake timers). */
@@ -17,4 +17,17 @@ export function recordStates<State extends Equatable>(
     else states.push(state);
   });
   return states;
+}
+
+/** A plain number as a state, for testing the controller base itself. */
+export class Count extends Equatable {
+  readonly typeName = 'Count';
+
+  constructor(readonly value: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.value];
+  }
 }
