@@ -34,6 +34,7 @@ export class WebScreenControl implements ScreenControl {
   readonly #wakeLock: WakeLockKeeper;
   #brightness = 1;
   #layer: HTMLElement | undefined;
+  #host: HTMLElement | undefined;
 
   constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
     this.#document = host.document;
@@ -52,8 +53,16 @@ export class WebScreenControl implements ScreenControl {
     // Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves
     // with this value. It goes on their host alone: set on the root, every element of the page
     // would have its style recalculated on each move of a brightness drag.
-    const host = this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`);
-    host?.style.setProperty(dimmingOpacityProperty, opacity);
+    this.#modalHost()?.style.setProperty(dimmingOpacityProperty, opacity);
+  }
+
+  /** Looked up again only when the host it had is gone, not on every move of a drag. */
+  #modalHost(): HTMLElement | undefined {
+    if (!this.#host?.isConnected) {
+      this.#host =
+        this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`) ?? undefined;
+    }
+    return this.#host;
   }
 
   holdAwake(on: boolean): Promise<void> {
