@@ -15,7 +15,7 @@ class Steps extends StateController<Step, Count> {
     super(new Count(0));
   }
 
-  protected handle(step: Step): void | Promise<void> {
+  protected override handle(step: Step): void | Promise<void> {
     return step((value) => this.emit(new Count(value)));
   }
 }

@@ -118,7 +118,7 @@ class Counter extends StateController<Heavy, Count> {
     super(new Count(-1));
   }
 
-  protected async handle(event: Heavy): Promise<void> {
+  protected override async handle(event: Heavy): Promise<void> {
     // Every other handler waits, as reads do, so both kinds of handling are drained.
     if (event.number % 2 === 1) await Promise.resolve();
     this.emit(new Count(event.number));

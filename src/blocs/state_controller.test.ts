@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StateController } from './state_controller';
+import { type ListenOptions, StateController } from './state_controller';
 import { Count, recordStates, settle } from './testing/controller_testing';
 
 type Step = { publish: number[]; waitMs?: number; fail?: boolean };
@@ -12,7 +12,7 @@ class Scripted extends StateController<Step, Count> {
     super(new Count(0));
   }
 
-  protected async handle(step: Step): Promise<void> {
+  protected override async handle(step: Step): Promise<void> {
     this.started.push(step);
     for (const value of step.publish) {
       if (step.waitMs) await new Promise((resolve) => setTimeout(resolve, step.waitMs));
@@ -24,9 +24,63 @@ class Scripted extends StateController<Step, Count> {
 
 const values = (states: Count[]) => states.map((state) => state.value);
 
+class Add {
+  constructor(readonly amount: number) {}
+}
+class AddTwice extends Add {}
+class Reset {}
+class Double {}
+class Unheard {}
+
+type TallyEvent = Add | Reset | Double | Unheard;
+
+/** Sums what it is given; adding waits first, as a read would. */
+class Tally extends StateController<TallyEvent, Count> {
+  constructor() {
+    super(new Count(0));
+    this.on(Add, async ({ amount }) => {
+      await Promise.resolve();
+      this.emit(new Count(this.state.value + amount));
+    });
+    this.on(Reset, () => this.emit(new Count(0)));
+  }
+}
+
+class DoublingTally extends Tally {
+  constructor() {
+    super();
+    this.on(Double, () => this.emit(new Count(this.state.value * 2)));
+  }
+}
+
 describe('StateController', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it.each<[ListenOptions, number[]]>([
+    [{}, [5, 6]],
+    [{ skipCurrent: false }, [5, 6]],
+    [{ skipCurrent: true }, [6]],
+  ])('with the options %j, gives a new listener the states %j', async (options, expected) => {
+    const controller = new Scripted();
+    controller.add({ publish: [5] });
+    await settle();
+    const seen: number[] = [];
+    controller.listen((state) => seen.push(state.value), options);
+    controller.add({ publish: [6] });
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('tells a listener that skipped the current state the end', async () => {
+    const controller = new Scripted();
+    const done = vi.fn();
+    const seen: number[] = [];
+    controller.listen((state) => seen.push(state.value), { onDone: done, skipCurrent: true });
+    await controller.close();
+    expect(seen).toEqual([]);
+    expect(done).toHaveBeenCalledOnce();
   });
 
   it('finishes each event, waits included, before the next one starts', async () => {
@@ -107,5 +161,62 @@ describe('StateController', () => {
     } finally {
       process.off('uncaughtException', onUncaught);
     }
+  });
+});
+
+describe('StateController handlers', () => {
+  it("runs each event's handler in order, each controller with its own handlers", async () => {
+    const plain = new Tally();
+    const doubling = new DoublingTally();
+    const plainStates = recordStates(plain);
+    const doublingStates = recordStates(doubling);
+    plain.add(new Add(1));
+    doubling.add(new Add(10));
+    plain.add(new Reset());
+    doubling.add(new Double());
+    plain.add(new Add(2));
+    doubling.add(new Add(1));
+    await settle();
+    expect(values(plainStates)).toEqual([1, 0, 2]);
+    expect(values(doublingStates)).toEqual([10, 20, 21]);
+  });
+
+  it.each<[string, TallyEvent]>([
+    ['a class without a handler', new Unheard()],
+    ['a class whose handler is registered by a subclass only', new Double()],
+    ['a subclass of a class with a handler', new AddTwice(5)],
+  ])('ignores an event of %s and handles the next', async (_case, event) => {
+    const tally = new Tally();
+    const states = recordStates(tally);
+    tally.add(event);
+    tally.add(new Add(1));
+    await settle();
+    expect(values(states)).toEqual([1]);
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'the same controller',
+      () =>
+        new (class extends StateController<Add, Count> {
+          constructor() {
+            super(new Count(0));
+            this.on(Add, () => {});
+            this.on(Add, () => {});
+          }
+        })(),
+    ],
+    [
+      'a subclass of the controller',
+      () =>
+        new (class extends Tally {
+          constructor() {
+            super();
+            this.on(Reset, () => {});
+          }
+        })(),
+    ],
+  ])('rejects a second handler for one class in %s', (_case, create) => {
+    expect(create).toThrow(/already has a handler/);
   });
 });

@@ -2,6 +2,18 @@ import type { Equatable } from '../common/equatable';
 
 type StateListener<State> = (state: State) => void;
 
+/** A concrete class: an abstract one is never an event's own class, so its handler would never run. */
+type EventClass<E> = new (...args: never[]) => E;
+
+type Handler<E> = (event: E) => void | Promise<void>;
+
+export interface ListenOptions {
+  /** Told once the controller is closed. */
+  onDone?: () => void;
+  /** Leaves out the state current at subscription, for a listener that wants only changes. */
+  skipCurrent?: boolean;
+}
+
 interface Subscription<State> {
   onState: StateListener<State>;
   onDone?: () => void;
@@ -11,16 +23,18 @@ interface Subscription<State> {
  * The base of every controller:
  * 1. events are handled one at a time, in the order added, each to the end of its last wait;
  * 2. a published state equal to the current one is dropped;
- * 3. a new listener receives the current state at once, then every published state;
+ * 3. a new listener receives the current state at once (unless it asks to skip it), then every
+ *    published state;
  * 4. an error inside a handler ends that event's handling silently;
  * 5. after `close`, nothing more is handled and listeners are told the end.
  */
-export abstract class StateController<Event, State extends Equatable> {
+export abstract class StateController<Event extends object, State extends Equatable> {
   #state: State;
   #queue: Event[] = [];
   #draining = false;
   #closed = false;
   #subscriptions = new Set<Subscription<State>>();
+  #handlers = new Map<unknown, Handler<Event>>();
 
   constructor(initialState: State) {
     this.#state = initialState;
@@ -44,11 +58,18 @@ export abstract class StateController<Event, State extends Equatable> {
     }
   }
 
-  /** Calls `onState` with the current state now and with every later state; returns the unsubscribe. */
-  listen(onState: StateListener<State>, onDone?: () => void): () => void {
+  /**
+   * Calls `onState` with the current state now, unless `skipCurrent` is set, and with every later
+   * state; returns the unsubscribe.
+   */
+  listen(onState: StateListener<State>, onDone?: () => void): () => void;
+  listen(onState: StateListener<State>, options: ListenOptions): () => void;
+  listen(onState: StateListener<State>, options: ListenOptions | (() => void) = {}): () => void {
+    const { onDone, skipCurrent = false } =
+      typeof options === 'function' ? { onDone: options } : options;
     const subscription: Subscription<State> = { onState, onDone };
     this.#subscriptions.add(subscription);
-    onState(this.#state);
+    if (!skipCurrent) onState(this.#state);
     return () => {
       this.#subscriptions.delete(subscription);
     };
@@ -66,8 +87,24 @@ export abstract class StateController<Event, State extends Equatable> {
     }
   }
 
-  /** Handles one event; dispatch on the event's class. */
-  protected abstract handle(event: Event): void | Promise<void>;
+  /**
+   * Registers, from the constructor, the handler of the events whose own class is `type`;
+   * instances of a subclass of `type` are not its events. Each class has at most one handler,
+   * so which one runs never depends on the order of registration.
+   */
+  protected on<E extends Event>(type: EventClass<E>, handler: Handler<E>): void {
+    if (this.#handlers.has(type)) throw new Error(`${type.name} already has a handler`);
+    // Sound because `handle` passes the handler only events whose constructor is `type`.
+    this.#handlers.set(type, handler as Handler<Event>);
+  }
+
+  /**
+   * Runs the handler registered for the event's own class; an event without one is ignored.
+   * A controller whose events are plain values rather than class instances overrides this.
+   */
+  protected handle(event: Event): void | Promise<void> {
+    return this.#handlers.get(event.constructor)?.(event);
+  }
 
   protected emit(state: State): void {
     if (this.#closed || state.equals(this.#state)) return;

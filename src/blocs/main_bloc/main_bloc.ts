@@ -82,6 +82,113 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     super(new InitialState());
     this.#timerBloc = timerBloc;
     this.#pages = pages;
+    this.on(InitEvent, (event) => this.#init(event));
+    this.on(DoubleTapEvent, () => this.#doubleTap());
+    this.on(
+      AppLifecycleEvent,
+      this.#whenSleeping(({ lifecycleState }) => {
+        if (lifecycleState === 'resumed') this.#wake(trackWakeUp);
+      }),
+    );
+    // Taps, the menu, the timer and the full pages stay live while gestures are locked.
+    this.on(
+      ScreenTapEvent,
+      this.#whenLit((lit) => this.#toggleMenuButton(lit)),
+    );
+    this.on(
+      MenuButtonTapEvent,
+      this.#whenLit((lit, event) => this.#menuCommand(event, lit)),
+    );
+    this.on(
+      TimerStartedEvent,
+      this.#whenLit((lit) => {
+        void trackTimerStart();
+        this.emit(lit.copyWith({ isTimerRunning: this.#timerRunning }));
+      }),
+    );
+    this.on(
+      TimerFinishedEvent,
+      this.#whenLit(() => this.#sleep(trackTimerFinish)),
+    );
+    this.on(
+      PushOutEvent,
+      this.#whenLit(() => {
+        services.systemUi.showSystemBars();
+        void services.screenControl.holdAwake(false);
+      }),
+    );
+    this.on(
+      PopBackEvent,
+      this.#whenLit(() => {
+        services.systemUi.hideSystemBars();
+        void services.screenControl.holdAwake(true);
+      }),
+    );
+    this.on(
+      VerticalDragStartEvent,
+      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isBrightnessChanging: true }))),
+    );
+    this.on(
+      VerticalDragUpdateEvent,
+      this.#unlessLocked((lit, event) => {
+        this.#brightness = clamp(this.#brightness - event.delta, 0, 1);
+        // Applied on every update, clamped or not, so the window always matches the value shown.
+        void services.screenControl.applyBrightness(this.#brightness);
+        this.emit(lit.copyWith({ brightness: this.#brightness }));
+      }),
+    );
+    this.on(
+      VerticalDragEndEvent,
+      this.#unlessLocked((lit) => {
+        // The brightness is deliberately not stored: each start takes the screen's own.
+        void trackBrightnessChange({ brightness: this.#brightness });
+        this.emit(lit.copyWith({ isBrightnessChanging: false }));
+      }),
+    );
+    this.on(
+      HorizontalDragStartEvent,
+      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isLightnessChanging: true }))),
+    );
+    this.on(
+      HorizontalDragUpdateEvent,
+      this.#unlessLocked((lit, event) => {
+        this.#lightness = clamp(this.#lightness + event.delta, minLightness, maxLightness);
+        this.emit(lit.copyWith({ hslColor: this.#colour() }));
+      }),
+    );
+    this.on(
+      HorizontalDragEndEvent,
+      this.#unlessLocked((lit) => {
+        void saveLightness(this.#lightness);
+        void trackLightnessChange({ lightness: this.#lightness });
+        this.emit(lit.copyWith({ isLightnessChanging: false }));
+      }),
+    );
+    this.on(
+      ShowColorPickerEvent,
+      this.#unlessLocked((lit) => {
+        void trackColorPickerShow();
+        this.emit(lit.copyWith({ isHueChanging: true }));
+      }),
+    );
+    this.on(
+      HueChangeEvent,
+      this.#unlessLocked((lit, event) => {
+        this.#hue = event.hue;
+        this.emit(lit.copyWith({ hslColor: this.#colour() }));
+      }),
+    );
+    this.on(
+      HueChangeCompleteEvent,
+      this.#unlessLocked(() => void saveHue(this.#hue)),
+    );
+    this.on(
+      HideColorPickerEvent,
+      this.#unlessLocked((lit) => {
+        void trackColorChange({ hue: this.#hue });
+        this.emit(lit.copyWith({ isHueChanging: false }));
+      }),
+    );
   }
 
   /**
@@ -103,19 +210,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.#stopFollowingTimer?.();
     this.#stopFollowingTimer = undefined;
     await super.close();
-  }
-
-  protected handle(event: MainEvent): void | Promise<void> {
-    if (event instanceof InitEvent) return this.#init(event);
-    if (event instanceof DoubleTapEvent) return this.#doubleTap();
-    const state = this.state;
-    if (state instanceof SleepState) {
-      if (event instanceof AppLifecycleEvent && event.lifecycleState === 'resumed') {
-        this.#wake(trackWakeUp);
-      }
-    } else if (state instanceof LightingState) {
-      this.#handleLit(event, state);
-    }
   }
 
   async #init(event: InitEvent): Promise<void> {
@@ -153,61 +247,25 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     }
   }
 
-  #handleLit(event: MainEvent, lit: LightingState): void {
-    if (event instanceof ScreenTapEvent) this.#toggleMenuButton(lit);
-    else if (event instanceof MenuButtonTapEvent) this.#menuCommand(event, lit);
-    else if (event instanceof TimerStartedEvent) {
-      void trackTimerStart();
-      this.emit(lit.copyWith({ isTimerRunning: this.#timerRunning }));
-    } else if (event instanceof TimerFinishedEvent) this.#sleep(trackTimerFinish);
-    else if (event instanceof PushOutEvent) {
-      services.systemUi.showSystemBars();
-      void services.screenControl.holdAwake(false);
-    } else if (event instanceof PopBackEvent) {
-      services.systemUi.hideSystemBars();
-      void services.screenControl.holdAwake(true);
-    } else if (!this.#gesturesLocked) this.#gesture(event, lit);
+  /** Runs `handler` with the light as it is when the event's turn comes, if it is on then. */
+  #whenLit<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
+    return (event) => {
+      const state = this.state;
+      if (state instanceof LightingState) handler(state, event);
+    };
   }
 
-  #gesture(event: MainEvent, lit: LightingState): void {
-    if (event instanceof VerticalDragStartEvent) {
-      this.emit(lit.copyWith({ isBrightnessChanging: true }));
-    } else if (event instanceof VerticalDragUpdateEvent) {
-      this.#brightness = clamp(this.#brightness - event.delta, 0, 1);
-      // Applied on every update, clamped or not, so the window always matches the value shown.
-      void services.screenControl.applyBrightness(this.#brightness);
-      this.emit(lit.copyWith({ brightness: this.#brightness }));
-    } else if (event instanceof VerticalDragEndEvent) {
-      // The brightness is deliberately not stored: each start takes the screen's own.
-      void trackBrightnessChange({ brightness: this.#brightness });
-      this.emit(lit.copyWith({ isBrightnessChanging: false }));
-    } else if (event instanceof HorizontalDragStartEvent) {
-      this.emit(lit.copyWith({ isLightnessChanging: true }));
-    } else if (event instanceof HorizontalDragUpdateEvent) {
-      this.#lightness = clamp(this.#lightness + event.delta, minLightness, maxLightness);
-      this.emit(lit.copyWith({ hslColor: this.#colour() }));
-    } else if (event instanceof HorizontalDragEndEvent) {
-      void saveLightness(this.#lightness);
-      void trackLightnessChange({ lightness: this.#lightness });
-      this.emit(lit.copyWith({ isLightnessChanging: false }));
-    } else {
-      this.#ring(event, lit);
-    }
+  /** As `#whenLit`, for the gestures that locking turns off. */
+  #unlessLocked<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
+    return this.#whenLit((lit, event) => {
+      if (!this.#gesturesLocked) handler(lit, event);
+    });
   }
 
-  #ring(event: MainEvent, lit: LightingState): void {
-    if (event instanceof ShowColorPickerEvent) {
-      void trackColorPickerShow();
-      this.emit(lit.copyWith({ isHueChanging: true }));
-    } else if (event instanceof HueChangeEvent) {
-      this.#hue = event.hue;
-      this.emit(lit.copyWith({ hslColor: this.#colour() }));
-    } else if (event instanceof HueChangeCompleteEvent) {
-      void saveHue(this.#hue);
-    } else if (event instanceof HideColorPickerEvent) {
-      void trackColorChange({ hue: this.#hue });
-      this.emit(lit.copyWith({ isHueChanging: false }));
-    }
+  #whenSleeping<E>(handler: (event: E) => void): (event: E) => void {
+    return (event) => {
+      if (this.state instanceof SleepState) handler(event);
+    };
   }
 
   #toggleMenuButton(lit: LightingState): void {

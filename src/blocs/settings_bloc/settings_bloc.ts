@@ -16,14 +16,8 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
 
   constructor() {
     super(new InitialSettingsState());
-  }
-
-  protected async handle(event: SettingsEvent): Promise<void> {
-    if (event instanceof InitSettingsEvent) {
-      await this.#init();
-    } else if (event instanceof DoubleTapEnabledChangeEvent) {
-      this.#changeDoubleTap(event.value);
-    }
+    this.on(InitSettingsEvent, () => this.#init());
+    this.on(DoubleTapEnabledChangeEvent, (event) => this.#changeDoubleTap(event.value));
   }
 
   async #init(): Promise<void> {

@@ -8,14 +8,10 @@ export async function settle(rounds = 20): Promise<void> {
 
 /** Records every state a controller publishes after the current one. */
 export function recordStates<State extends Equatable>(
-  controller: StateController<unknown, State>,
+  controller: Pick<StateController<object, State>, 'listen'>,
 ): State[] {
   const states: State[] = [];
-  let first = true;
-  controller.listen((state) => {
-    if (first) first = false;
-    else states.push(state);
-  });
+  controller.listen((state) => states.push(state), { skipCurrent: true });
   return states;
 }
 

@@ -49,25 +49,21 @@ export class TimerBloc extends StateController<TimerEvent, TimerState> {
 
   constructor() {
     super(new TimerStoppedState());
-  }
-
-  protected handle(event: TimerEvent): void {
-    if (event instanceof SetTimerEvent) {
+    this.on(SetTimerEvent, () => {
       void trackTimerDialogOpen();
       this.emit(new TimerSettingState());
-    } else if (event instanceof StartTimerEvent) {
-      this.#start(event.duration);
-    } else if (event instanceof TickTimerEvent) {
+    });
+    this.on(StartTimerEvent, (event) => this.#start(event.duration));
+    this.on(TickTimerEvent, ({ remainingSeconds }) =>
       this.emit(
-        event.remainingSeconds > 0
-          ? new TimerRunningState(event.remainingSeconds)
-          : new TimerFinishedState(),
-      );
-    } else if (event instanceof CancelTimerEvent) {
+        remainingSeconds > 0 ? new TimerRunningState(remainingSeconds) : new TimerFinishedState(),
+      ),
+    );
+    this.on(CancelTimerEvent, () => {
       void trackTimerCancel();
       this.#tickSubscription?.cancel();
       this.emit(new TimerStoppedState());
-    }
+    });
   }
 
   override async close(): Promise<void> {
