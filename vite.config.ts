@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
 import { pwaPlugin } from './scripts/pwa_plugin.ts';
+import { startPaintPlugin } from './scripts/start_paint_plugin.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      startPaintPlugin(),
       licencesPlugin(),
       pwaPlugin(),
       cspPlugin([env.VITE_ANALYTICS_ENDPOINT, env.VITE_CRASH_DSN]),

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
-import { colourCounts } from './support/pixels';
 import { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
 
@@ -49,25 +48,6 @@ test('the light fades in from black over half a second', async ({ page }) => {
   });
   expect(new Set(samples).size).toBeGreaterThan(5);
   expect(samples.at(-1)).toBe(warmLight);
-});
-
-test('the screen stays black until start-up has finished', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  const opened = openApp(page, { storage: returningUser });
-  await page.waitForLoadState('domcontentloaded');
-  const screenshot = await page.screenshot();
-  expect([...colourCounts(screenshot).keys()]).toEqual(['0,0,0']);
-  expect(await page.locator('.light').count()).toBe(0);
-  release();
-  await opened;
-  await expect.poll(() => lightColour(page)).toBe(warmLight);
 });
 
 test('hiding the page releases the wake lock and showing it takes the lock again', async ({

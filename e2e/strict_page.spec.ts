@@ -61,7 +61,7 @@ test('a whole session asks nothing of another origin and breaks no rule of the p
   expect(await privacy.evaluate(() => window.__cspViolations)).toEqual([]);
 });
 
-test('the built page allows scripts only from its own origin, no plugins and no changed base', async ({
+test('the built page allows scripts only from its own origin and its start-up script by hash, no plugins and no changed base', async ({
   page,
 }) => {
   await page.goto('/');
@@ -74,7 +74,10 @@ test('the built page allows scripts only from its own origin, no plugins and no 
       return [name!, values];
     }),
   );
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  const [self, startUp, ...others] = directives.get('script-src')!;
+  expect(self).toBe("'self'");
+  expect(startUp).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+  expect(others).toEqual([]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'none'"]);
   expect(directives.get('connect-src')).toEqual(["'self'"]);

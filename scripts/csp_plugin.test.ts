@@ -22,13 +22,22 @@ describe('the page policy', () => {
     );
   });
 
-  it('allows each inline style by its hash and no inline script', () => {
+  it('allows each inline style and script by its hash, and no other inline code', () => {
     const css = 'html,body{background:#000}';
-    const hash = createHash('sha256').update(css).digest('base64');
-    const policy = contentSecurityPolicy(`<style>${css}</style>`, []);
-    expect(directive(policy, 'style-src')).toBe(`'self' 'sha256-${hash}'`);
-    expect(directive(policy, 'script-src')).toBe("'self'");
+    const script = 'document.body.dataset.lit="1"';
+    const hash = (source: string) => createHash('sha256').update(source).digest('base64');
+    const policy = contentSecurityPolicy(
+      `<style>${css}</style><script type="module" src="/a.js"></script><script>${script}</script>`,
+      [],
+    );
+    expect(directive(policy, 'style-src')).toBe(`'self' 'sha256-${hash(css)}'`);
+    expect(directive(policy, 'script-src')).toBe(`'self' 'sha256-${hash(script)}'`);
+    expect(directive(policy, 'script-src')).not.toContain(hash(''));
     expect(policy).not.toContain('unsafe');
+  });
+
+  it('allows no inline script in a page that has none', () => {
+    expect(directive(contentSecurityPolicy('<style>p{}</style>', []), 'script-src')).toBe("'self'");
   });
 
   it.each([

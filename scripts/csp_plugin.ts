@@ -1,6 +1,6 @@
 // A strict Content-Security-Policy for the built page: scripts only from the app's own origin,
-// no eval, the one inline style allowed by its hash, and connections only to the origin and the
-// endpoints the build names.
+// no eval, the inline start-up script and style allowed by their hashes alone, and connections
+// only to the origin and the endpoints the build names.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
@@ -15,16 +15,22 @@ export function originOf(address: string | undefined): string | undefined {
   }
 }
 
-const styleHash = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+const sourceHash = (source: string) =>
+  `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+
+/** The hashes of the page's inline elements of one tag; elements with attributes load a file. */
+const inlineHashes = (html: string, tag: 'script' | 'style') =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((match) =>
+    sourceHash(match[1]!),
+  );
 
 export function contentSecurityPolicy(html: string, endpoints: readonly (string | undefined)[]) {
-  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) =>
-    styleHash(match[1]!),
-  );
+  const styles = inlineHashes(html, 'style');
+  const scripts = inlineHashes(html, 'script');
   const connections = ["'self'", ...new Set(endpoints.map(originOf).filter(Boolean))];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${scripts.join(' ')}`.trim(),
     `style-src 'self' ${styles.join(' ')}`.trim(),
     "img-src 'self'",
     `connect-src ${connections.join(' ')}`,

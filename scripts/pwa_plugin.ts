@@ -8,8 +8,8 @@ export function pwaPlugin(): PluginOption {
   return VitePWA({
     // A new version waits and takes over at the next start; a lit screen is never reloaded.
     registerType: 'prompt',
-    // An external registration script, so the page needs no inline script.
-    injectRegister: 'script',
+    // An external registration script, deferred: the parser and the light never wait for it.
+    injectRegister: 'script-defer',
     manifest: {
       id: '/',
       name: 'Glowpane',

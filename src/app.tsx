@@ -5,16 +5,12 @@ import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
 import { analytics } from './common/analytics';
 import { createAnalyticsPageObserver } from './common/analytics_page_observer';
 import { routeObserver } from './common/observer';
-import {
-  appLocalizationsDelegate,
-  LocalizationsScope,
-  resolveLanguage,
-} from './localizations/app_localizations';
+import { LocalizationsScope, resolveLanguage } from './localizations/language';
 import { services } from './platform/services';
 import { MainScreen } from './screens/main_screen';
 import { settingsRoute, tutorialRoute } from './screens/routes';
 import { BlocProvider } from './toolkit/bloc_provider';
-import { DialogHost } from './toolkit/dialog';
+import { DialogHost } from './toolkit/dialog_host';
 import { Navigator, useNavigation } from './toolkit/navigator';
 import { PageRoute } from './toolkit/page_route';
 import './app.css';
@@ -47,7 +43,6 @@ function deviceLanguage() {
 /** The application frame: title, theme, languages, page observers and the first page. */
 export function App() {
   const [language, setLanguage] = useState(deviceLanguage);
-  const localizations = useMemo(() => appLocalizationsDelegate.load(language), [language]);
   const initialRoute = useMemo(() => new PageRoute({ name: '/', build: () => <MainPage /> }), []);
   const observers = useMemo(() => [routeObserver, createAnalyticsPageObserver(analytics)], []);
 
@@ -63,7 +58,7 @@ export function App() {
   }, []);
 
   return (
-    <LocalizationsScope value={localizations}>
+    <LocalizationsScope value={language}>
       <Navigator initialRoute={initialRoute} observers={observers} />
       <DialogHost />
     </LocalizationsScope>

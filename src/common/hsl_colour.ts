@@ -27,23 +27,29 @@ export class HslColour extends Equatable {
 
   /** The colour as 0xAARRGGBB, by the standard HSL-to-RGB rule. */
   toArgb(): number {
-    const [red, green, blue] = this.#rgb();
-    return ((channel(this.alpha) << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+    return hslToArgb(this.hue, this.saturation, this.lightness, this.alpha);
   }
 
   /** The opaque colour as a CSS hex colour, alpha ignored. */
   toCssRgb(): string {
-    return `#${(this.toArgb() & 0xffffff).toString(16).padStart(6, '0')}`;
+    return argbToCssRgb(this.toArgb());
   }
+}
 
-  #rgb(): [number, number, number] {
-    const chroma = (1 - Math.abs(2 * this.lightness - 1)) * this.saturation;
-    const sector = this.hue / 60;
-    const secondary = chroma * (1 - Math.abs((sector % 2) - 1));
-    const match = this.lightness - chroma / 2;
-    const [r, g, b] = sectorRgb(sector, chroma, secondary);
-    return [channel(r + match), channel(g + match), channel(b + match)];
-  }
+/** 0xAARRGGBB of a colour given as hue (degrees, 0 up to 360), saturation, lightness and alpha. */
+export function hslToArgb(hue: number, saturation: number, lightness: number, alpha: number) {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const sector = hue / 60;
+  const secondary = chroma * (1 - Math.abs((sector % 2) - 1));
+  const match = lightness - chroma / 2;
+  const [r, g, b] = sectorRgb(sector, chroma, secondary);
+  const [red, green, blue] = [channel(r + match), channel(g + match), channel(b + match)];
+  return ((channel(alpha) << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+}
+
+/** The opaque part of 0xAARRGGBB as a CSS hex colour. */
+export function argbToCssRgb(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 function sectorRgb(sector: number, chroma: number, secondary: number): [number, number, number] {

@@ -6,13 +6,8 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_AUTHOR_NAME_RU', 'Ада Лавлейс');
 });
 
-import {
-  _localizedValues,
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  canonicalLanguageCode,
-  resolveLanguage,
-} from './app_localizations';
+import { _localizedValues, AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
+import { canonicalLanguageCode, resolveLanguage } from './language';
 
 type Getter = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;

@@ -1,8 +1,12 @@
-import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-export type AppLanguage = 'en' | 'ru';
+import {
+  type AppLanguage,
+  canonicalLanguageCode,
+  isAppLanguage,
+  LocalizationsContext,
+} from './language';
 
-const isAppLanguage = (code: string): code is AppLanguage => code === 'en' || code === 'ru';
+export type { AppLanguage } from './language';
 
 /** The credit's words stay on one line, so the name's spaces become no-break spaces. */
 function creditName(configured: string | undefined, fallback: string): string {
@@ -66,58 +70,14 @@ const russian: Record<TextKey, string> = {
 export const _localizedValues: Readonly<Record<AppLanguage, Readonly<Record<TextKey, string>>>> =
   Object.freeze({ en: Object.freeze(english), ru: Object.freeze(russian) });
 
-/** Deprecated and three-letter codes, for when `Intl` cannot canonicalise a tag. */
-const legacyLanguageCodes: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  tl: 'fil',
-  eng: 'en',
-  rus: 'ru',
-};
-
-/**
- * The canonical language subtag of a BCP 47 tag ("iw-IL" gives "he"), so that a deprecated
- * code is compared by its current name. Android-style "ru_RU" is accepted; a tag that cannot
- * be parsed gives its first subtag rather than an error.
- */
-export function canonicalLanguageCode(tag: string): string {
-  const normalised = tag.trim().replace(/_/g, '-');
-  try {
-    // Throws for a malformed tag, and where `Intl` or this function is missing.
-    const [canonical] = Intl.getCanonicalLocales(normalised);
-    if (canonical) return canonical.split('-')[0]!.toLowerCase();
-  } catch {
-    // Fall through to the table.
-  }
-  const language = normalised.split('-')[0]!.toLowerCase();
-  return legacyLanguageCodes[language] ?? language;
-}
-
-/** The first preferred language the app has texts for, whatever its region; English otherwise. */
-export function resolveLanguage(preferred: readonly string[]): AppLanguage {
-  for (const tag of preferred) {
-    const language = canonicalLanguageCode(tag);
-    if (isAppLanguage(language)) return language;
-  }
-  return 'en';
-}
-
-const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
-
-/** Provides the texts of the current language to every view below it. */
-export const LocalizationsScope = LocalizationsContext.Provider;
-
 /** The texts of one locale; only its language counts. */
 export class AppLocalizations {
-  /** The texts the view tree provides for the current language; call while rendering. */
+  /** The texts of the language the view tree provides; call while rendering. */
   static of(): AppLocalizations {
-    const localizations = useContext(LocalizationsContext);
-    if (!localizations)
+    const locale = useContext(LocalizationsContext);
+    if (locale === undefined)
       throw new Error('AppLocalizations.of() called outside a LocalizationsScope');
-    return localizations;
+    return loaded(locale);
   }
 
   readonly #language: AppLanguage;
@@ -216,3 +176,15 @@ export class AppLocalizationsDelegate {
 }
 
 export const appLocalizationsDelegate = new AppLocalizationsDelegate();
+
+const loadedByLocale = new Map<string, AppLocalizations>();
+
+/** One set of texts per locale, so that views comparing them see the same object each time. */
+function loaded(locale: string): AppLocalizations {
+  let localizations = loadedByLocale.get(locale);
+  if (!localizations) {
+    localizations = appLocalizationsDelegate.load(locale);
+    loadedByLocale.set(locale, localizations);
+  }
+  return localizations;
+}

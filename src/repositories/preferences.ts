@@ -1,9 +1,5 @@
 import { services } from '../platform/services';
-
-const hueKey = '_hueKey';
-const lightnessKey = '_lightnessKey';
-const firstLaunchKey = '_firstLaunchKey';
-const doubleTapKey = '_doubleTapKey';
+import { doubleTapKey, firstLaunchKey, hueKey, lightnessKey } from './preference_keys';
 
 const store = () => services.preferenceStore;
 

@@ -1,6 +1,4 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
-import { useMemo } from 'preact/hooks';
-import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../common/curves';
@@ -12,67 +10,89 @@ import { BrightnessIndicator } from '../widgets/brightness_indicator';
 import { ColorPicker } from '../widgets/color_picker';
 import { LightnessIndicator } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
+import { useTimerDialogFlow } from './timer_dialog_flow';
+import { useLightSelect } from './use_light_select';
+import './light_layers.css';
 
 /** Black at 54 %, the colour of every mark drawn over the light. */
 const dimBlack = 'rgba(0, 0, 0, 0.541)';
 const px = (value: number) => `${value}px`;
 const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
 
-interface LayerProps {
-  state: LightingState;
+const shownClass = (base: string, shown: boolean) => (shown ? `${base} is-shown` : base);
+
+interface InsetProps {
   topInset: number;
 }
 
-function BrightnessLayer({ state }: LayerProps) {
+/** The indicator alone follows the brightness, so a brightness drag rebuilds nothing else. */
+function BrightnessLayer() {
+  const shown = useLightSelect((state) => state.isBrightnessChanging);
   return (
     <div
-      class={`brightness-layer${state.isBrightnessChanging ? ' is-shown' : ''}`}
+      class={shownClass('brightness-layer', shown)}
       style={{ transition: slide(100) }}
-      inert={!state.isBrightnessChanging}
+      inert={!shown}
     >
-      <BrightnessIndicator brightness={state.brightness} color={state.hslColor.toCssRgb()} />
+      <LiveBrightnessIndicator />
     </div>
   );
 }
 
-function LightnessLayer({ state, topInset }: LayerProps) {
+function LiveBrightnessIndicator() {
+  const brightness = useLightSelect((state) => state.brightness);
+  const colour = useLightSelect((state) => state.hslColor.toCssRgb());
+  return <BrightnessIndicator brightness={brightness} color={colour} />;
+}
+
+function LightnessLayer({ topInset }: InsetProps) {
+  const shown = useLightSelect((state) => state.isLightnessChanging);
   return (
     <div
-      class={`lightness-layer${state.isLightnessChanging ? ' is-shown' : ''}`}
+      class={shownClass('lightness-layer', shown)}
       style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), transition: slide(100) }}
-      inert={!state.isLightnessChanging}
+      inert={!shown}
     >
-      <LightnessIndicator hslColor={state.hslColor} />
+      <LiveLightnessIndicator />
     </div>
   );
+}
+
+function LiveLightnessIndicator() {
+  return <LightnessIndicator hslColor={useLightSelect((state) => state.hslColor)} />;
 }
 
 /** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */
-function ColorPickerLayer({ state, shortestSide }: LayerProps & { shortestSide: number }) {
-  const target = state.isHueChanging ? 0.7 * shortestSide : 0;
+function ColorPickerLayer({ shortestSide }: { shortestSide: number }) {
+  const hslColor = useLightSelect((state) => state.hslColor);
+  const open = useLightSelect((state) => state.isHueChanging);
+  const target = open ? 0.7 * shortestSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
   return (
     <div class="color-picker-layer">
-      <ColorPicker hslColor={state.hslColor} pickerSize={pickerSize} isDemo={false} />
+      <ColorPicker hslColor={hslColor} pickerSize={pickerSize} isDemo={false} />
     </div>
   );
 }
 
-function MenuButtonLayer({ state, topInset }: LayerProps) {
+function MenuButtonLayer({ topInset }: InsetProps) {
+  const shown = useLightSelect((state) => state.isMenuButtonVisible);
+  const isGesturesLocked = useLightSelect((state) => state.isGesturesLocked);
+  const isTimerRunning = useLightSelect((state) => state.isTimerRunning);
   return (
     <div
-      class={`menu-button-layer${state.isMenuButtonVisible ? ' is-shown' : ''}`}
+      class={shownClass('menu-button-layer', shown)}
       style={{ top: px(topInset + 50), transition: slide(200) }}
       // Off screen, the button must not take focus, or focus would pull it into view.
-      inert={!state.isMenuButtonVisible}
+      inert={!shown}
     >
-      <PopupMenu isGesturesLocked={state.isGesturesLocked} isTimerRunning={state.isTimerRunning} />
+      <PopupMenu isGesturesLocked={isGesturesLocked} isTimerRunning={isTimerRunning} />
     </div>
   );
 }
 
 /** The sleep timer's remaining time, while a countdown runs. */
-function CountdownLayer({ topInset }: { topInset: number }) {
+function CountdownLayer({ topInset }: InsetProps) {
   const timerState = useBlocState(useBloc(TimerBloc));
   if (!(timerState instanceof TimerRunningState)) return null;
   return (
@@ -83,8 +103,8 @@ function CountdownLayer({ topInset }: { topInset: number }) {
   );
 }
 
-function LockLayer({ state, topInset }: LayerProps) {
-  if (!state.isGesturesLocked) return null;
+function LockLayer({ topInset }: InsetProps) {
+  if (!useLightSelect((state) => state.isGesturesLocked)) return null;
   return (
     <div class="lock-mark" style={{ top: px(topInset + 10) }}>
       <Icon path={mdiLockOutline} size={20} color={dimBlack} label="Gestures blocked" />
@@ -93,57 +113,26 @@ function LockLayer({ state, topInset }: LayerProps) {
 }
 
 export interface LightOverlaysProps {
-  state: LightingState;
   topInset: number;
   shortestSide: number;
 }
 
 /**
- * Everything drawn over the light, from the brightness indicator up to the lock mark. A drag
- * publishes a state on every move; each layer is rebuilt only when what it shows changed.
+ * Everything drawn over the light, from the brightness indicator up to the lock mark, and the
+ * timer dialog the menu opens. A drag publishes a state on every move; each layer follows only
+ * the part of it that it shows.
  */
-export function LightOverlays({ state, topInset, shortestSide }: LightOverlaysProps) {
-  const { hslColor, isLightnessChanging, isHueChanging, isMenuButtonVisible } = state;
-  const { isGesturesLocked, isTimerRunning } = state;
-  const layer = { state, topInset };
+export function LightOverlays({ topInset, shortestSide }: LightOverlaysProps) {
+  // Only the menu, drawn here, can ask for the timer's length.
+  useTimerDialogFlow();
   return (
     <>
-      {useMemo(
-        () => (
-          <BrightnessLayer {...layer} />
-        ),
-        [state.brightness, hslColor, state.isBrightnessChanging],
-      )}
-      {useMemo(
-        () => (
-          <LightnessLayer {...layer} />
-        ),
-        [hslColor, isLightnessChanging, topInset],
-      )}
-      {useMemo(
-        () => (
-          <ColorPickerLayer {...layer} shortestSide={shortestSide} />
-        ),
-        [hslColor, isHueChanging, shortestSide],
-      )}
-      {useMemo(
-        () => (
-          <MenuButtonLayer {...layer} />
-        ),
-        [isMenuButtonVisible, isGesturesLocked, isTimerRunning, topInset],
-      )}
-      {useMemo(
-        () => (
-          <CountdownLayer topInset={topInset} />
-        ),
-        [topInset],
-      )}
-      {useMemo(
-        () => (
-          <LockLayer {...layer} />
-        ),
-        [isGesturesLocked, topInset],
-      )}
+      <BrightnessLayer />
+      <LightnessLayer topInset={topInset} />
+      <ColorPickerLayer shortestSide={shortestSide} />
+      <MenuButtonLayer topInset={topInset} />
+      <CountdownLayer topInset={topInset} />
+      <LockLayer topInset={topInset} />
     </>
   );
 }

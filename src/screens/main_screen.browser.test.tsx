@@ -1,4 +1,5 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
@@ -6,11 +7,13 @@ import {
   InitEvent,
   type MainEvent,
   PopBackEvent,
+  VerticalDragStartEvent,
+  VerticalDragUpdateEvent,
 } from '../blocs/main_bloc/main_event';
-import { MainState } from '../blocs/main_bloc/main_state';
+import { type LightingState, MainState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { routeObserver } from '../common/observer';
-import { appLocalizationsDelegate, LocalizationsScope } from '../localizations/app_localizations';
+import { LocalizationsScope } from '../localizations/language';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { BlocProvider } from '../toolkit/bloc_provider';
 import { Navigator, useNavigation } from '../toolkit/navigator';
@@ -52,7 +55,7 @@ function showMainScreen(events: MainEvent[], makeBloc?: () => MainBloc) {
     );
   }
   return render(
-    <LocalizationsScope value={appLocalizationsDelegate.load('en')}>
+    <LocalizationsScope value={'en'}>
       <BlocProvider type={TimerBloc} create={() => new TimerBloc()}>
         <Navigator
           initialRoute={new PageRoute({ name: '/', build: () => <Holder /> })}
@@ -131,6 +134,54 @@ describe('MainScreen', () => {
       expect(crashReporter.errors).toEqual([]);
     } finally {
       window.removeEventListener('error', uncaught);
+    }
+  });
+
+  it('on each move of a brightness drag visits only the brightness indicator and writes only its knob', async () => {
+    let bloc: MainBloc | undefined;
+    showMainScreen([], () => {
+      bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
+      return bloc;
+    });
+    // The overlays load after the light's first frame.
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="brightness-knob"]')).not.toBeNull(),
+    );
+    bloc!.add(new VerticalDragStartEvent());
+    await waitFor(() => expect((bloc!.state as LightingState).isBrightnessChanging).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = (bloc!.state as LightingState).brightness;
+    // Every view the diff reaches; one it skips (its parent unchanged, or its vnode kept) is
+    // not reached, nor anything below it.
+    const visited = new Set<string>();
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (typeof vnode.type === 'function') visited.add(vnode.type.name);
+      previous?.(vnode);
+    };
+    const written: MutationRecord[] = [];
+    const writes = new MutationObserver((records) => written.push(...records));
+    writes.observe(document.body, { subtree: true, childList: true, attributes: true });
+    try {
+      for (let move = 0; move < 5; move++) {
+        bloc!.add(new VerticalDragUpdateEvent(0.05, move));
+        await new Promise(requestAnimationFrame);
+      }
+      expect((bloc!.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
+      expect([...visited].sort()).toEqual([
+        'BrightnessIndicator',
+        'BrightnessLadder',
+        'Icon',
+        'LiveBrightnessIndicator',
+      ]);
+      const knob = document.querySelector('[data-testid="brightness-knob"]');
+      expect(written.length).toBeGreaterThanOrEqual(5);
+      expect(
+        written.every((record) => record.target === knob && record.type === 'attributes'),
+      ).toBe(true);
+    } finally {
+      options.diffed = previous;
+      writes.disconnect();
     }
   });
 });

@@ -12,29 +12,36 @@ import {
   type MainState,
   SleepState,
 } from '../blocs/main_bloc/main_state';
+import { lightFadeInMs, takeOverStartPaint } from '../boot/start_paint';
 import { analytics } from '../common/analytics';
 import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
-import { useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { useBloc } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
 import { type ScreenMetrics, useScreenMetrics } from '../toolkit/screen_metrics';
-import { useEnterValue } from '../toolkit/use_enter_value';
-import { useTimerDialogFlow } from './timer_listener';
+import { useAfterFirstFrame } from '../toolkit/use_after_first_frame';
+import { useBlocSelect } from '../toolkit/use_bloc_select';
+import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
+import { useLightSelect } from './use_light_select';
 import './main_screen.css';
 
-const black = '#000000';
+const fromBlack = { backgroundColor: '#000000' };
+const kindOf = (state: MainState) => state.constructor;
 
 // The overlays start hidden, so their code can follow the light instead of delaying it.
+const lightFadeOutMs = 500;
+
 const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays));
 
 /** The light: the whole screen in one colour, driven by the light controller's states. */
 export function MainScreen() {
   const bloc = useBloc(MainBloc);
-  const state = useBlocState(bloc);
+  // Only the kind of state: what each kind shows follows its own part of the state.
+  const kind = useBlocSelect(bloc, kindOf);
   const { route } = useNavigation();
 
   // Reported as the screen is created, before the controller can open a page over it.
@@ -56,35 +63,40 @@ export function MainScreen() {
   }, [bloc, route]);
 
   return (
-    <ErrorBoundary resetKey={state}>
-      <MainBody state={state} />
+    <ErrorBoundary resetKey={kind}>
+      <MainBody state={bloc.state} />
     </ErrorBoundary>
   );
 }
 
 function MainBody({ state }: { state: MainState }) {
   if (state instanceof InitialState) return null;
-  if (state instanceof LightingState) return <LightView state={state} />;
+  if (state instanceof LightingState) return <LightView />;
   if (state instanceof SleepState) return <SleepView state={state} />;
   throw new Error(`No widget for state ${state.toString()}`);
 }
 
-function LightView({ state }: { state: LightingState }) {
-  const colour = useEnterValue(black, state.hslColor.toCssRgb());
-  const fast = state.isHueChanging || state.isLightnessChanging;
+const colourOf = (state: LightingState) => state.hslColor.toCssRgb();
+const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
+
+function LightView() {
+  const colour = useLightSelect(colourOf);
+  const fast = useLightSelect(isColourChanging);
+  const light = useRef<HTMLDivElement>(null);
+  // The start-up paint may have begun the fade before this code loaded: it goes on from there.
+  useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
   const metrics = useScreenMetrics();
   const topInset = useTopInset(metrics);
-  const lightShown = useLightShown();
-  useTimerDialogFlow();
+  // The overlays, all hidden at first, are loaded and built after the light's first frame.
+  const afterFirstFrame = useAfterFirstFrame();
   return (
     <div
+      ref={light}
       class="light"
       style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
     >
       <TouchLayer metrics={metrics} />
-      {lightShown && (
-        <LightOverlays state={state} topInset={topInset} shortestSide={metrics.shortestSide} />
-      )}
+      {afterFirstFrame && <LightOverlays topInset={topInset} shortestSide={metrics.shortestSide} />}
     </div>
   );
 }
@@ -102,31 +114,11 @@ function useTopInset(metrics: ScreenMetrics): number {
   );
 }
 
-/**
- * Marks the first frame in which the light's fade has begun, for the start-up benchmark; the
- * overlays, all hidden at first, are only loaded and built after it, so the light comes first.
- */
-function useLightShown(): boolean {
-  const alreadyShown = () => performance.getEntriesByName('light-shown').length > 0;
-  const [shown, setShown] = useState(alreadyShown);
-  useEffect(() => {
-    if (shown) return;
-    const frame = requestAnimationFrame(() => {
-      performance.mark('light-shown');
-      setShown(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  return shown;
-}
-
 /** The light switched off: fades from its last colour to black; only a double tap acts. */
 function SleepView({ state }: { state: SleepState }) {
   const bloc = useBloc(MainBloc);
-  const colour = useEnterValue(state.hslColor.toCssRgb(), black);
   const layer = useRef<HTMLDivElement>(null);
+  useEnterAnimation(layer, { backgroundColor: state.hslColor.toCssRgb() }, lightFadeOutMs);
   useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
-  return (
-    <div ref={layer} class="light sleep" data-testid="sleep" style={{ backgroundColor: colour }} />
-  );
+  return <div ref={layer} class="light sleep" data-testid="sleep" />;
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   DoubleTapEvent,
@@ -16,6 +16,8 @@ import { useBloc } from '../toolkit/bloc_provider';
 import type { GestureHandlers } from '../toolkit/gestures/gesture_recognizer';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
+
+const lightReadyMark = 'light-ready';
 
 /** Nothing above this band at the top, or in this band at the bottom, starts a drag. */
 const dragZoneTop = 50;
@@ -56,5 +58,10 @@ export function TouchLayer({ metrics }: { metrics: ScreenMetrics }) {
     layer,
     lightGestureHandlers(metrics, (event) => bloc.add(event)),
   );
+  // The benchmark's mark of the moment a touch on the light is taken; what loads after it
+  // does not delay the first gesture.
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName(lightReadyMark).length === 0) performance.mark(lightReadyMark);
+  }, []);
   return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;
 }

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { appLocalizationsDelegate, LocalizationsScope } from '../localizations/app_localizations';
+import { LocalizationsScope } from '../localizations/language';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { Navigator, pageTransitionMs, useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
@@ -28,7 +28,7 @@ async function openTutorial({
     return null;
   }
   render(
-    <LocalizationsScope value={appLocalizationsDelegate.load(language)}>
+    <LocalizationsScope value={language}>
       <PinnedDemoTime.Provider value={pinnedTime}>
         <Navigator
           initialRoute={new PageRoute({ name: '/', build: () => <Home /> })}

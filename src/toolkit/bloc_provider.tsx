@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import type { Equatable } from '../common/equatable';
+import { type Listenable, useBlocSelect } from './use_bloc_select';
 
 interface Closable {
   close(): unknown;
@@ -73,14 +74,9 @@ export function useOptionalBloc<T>(type: ControllerClass<T>): T | undefined {
   return find(useContext(HolderContext), type);
 }
 
-interface Listenable<State> {
-  readonly state: State;
-  listen(onState: (state: State) => void): () => void;
-}
+const whole = <State,>(state: State) => state;
 
 /** The controller's current state; the view re-renders on every published state. */
 export function useBlocState<State extends Equatable>(bloc: Listenable<State>): State {
-  const [state, setState] = useState(() => bloc.state);
-  useEffect(() => bloc.listen(setState), [bloc]);
-  return state;
+  return useBlocSelect(bloc, whole);
 }

@@ -4,7 +4,8 @@ import { useContext } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { easeInOut } from '../common/curves';
-import { DialogHost, showDialog } from './dialog';
+import { showDialog } from './dialog';
+import { DialogHost } from './dialog_host';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

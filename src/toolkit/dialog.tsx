@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { type Curve, easeOut } from '../common/curves';
-import { ModalHost, openModal } from './modal_layer';
+import { openModal } from './modal_registry';
 import './dialog.css';
 
 export interface DialogOptions {
@@ -35,12 +35,4 @@ export function showDialog<T>(
     class: ['dialog', options.class].filter(Boolean).join(' '),
     barrierLabel: (texts) => texts.modalBarrierDismissLabel,
   });
-}
-
-/**
- * Renders the open dialogs and pop-up menus. Mount it once, below the providers whose
- * contexts the dialogs' content needs.
- */
-export function DialogHost() {
-  return <ModalHost />;
 }

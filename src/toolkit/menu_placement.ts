@@ -1,4 +1,4 @@
-import type { Placement, Size } from './modal_layer';
+import type { Placement, Size } from './modal_registry';
 
 /** The menu's distance from every screen edge. */
 export const menuScreenMargin = 8;

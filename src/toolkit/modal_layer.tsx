@@ -1,109 +1,23 @@
-import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Curve } from '../common/curves';
-import { type BackRegistration, onSystemBack } from './system_back';
-import { type ToolkitTexts, useToolkitTexts } from './toolkit_texts';
+import { type ModalEntry, modals, onModalsChanged, type Placement } from './modal_registry';
+import { useToolkitTexts } from './toolkit_texts';
 import './modal_layer.css';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Where a placed box goes, in viewport pixels; `width` replaces its natural width. */
-export interface Placement {
-  readonly left: number;
-  readonly top: number;
-  readonly width?: number;
-}
-
-export interface ModalOptions {
-  readonly barrierColor: string;
-  readonly transitionMs: number;
-  readonly curve: Curve;
-  readonly label?: string;
-  readonly class?: string;
-  /** The screen-reader label of the barrier, which closes the box when activated. */
-  readonly barrierLabel: (texts: ToolkitTexts) => string;
-  /** Places the box once its natural size is known; without it the box is centred. */
-  readonly place?: (natural: Size, viewport: Size) => Placement;
-}
-
-interface ModalEntry {
-  readonly key: number;
-  readonly options: ModalOptions;
-  view: ComponentChild;
-  leaving: boolean;
-  element: HTMLDialogElement | null;
-  dismiss(): void;
-}
-
-const modals: ModalEntry[] = [];
-const listeners = new Set<() => void>();
-let nextKey = 0;
-
-const changed = () => {
-  for (const listener of listeners) listener();
-};
-
-/**
- * Opens a modal box in the browser's top layer, rendered by the mounted `ModalHost`, and
- * settles with the value given to `close`, or undefined when it is dismissed (barrier, system
- * back, Escape). The promise settles as the fade-out starts, so the caller acts at once; the
- * box stays on screen, letting touches through, until the fade-out ends.
- */
-export function openModal<T>(
-  build: (close: (result?: T) => void) => ComponentChild,
-  options: ModalOptions,
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let back: BackRegistration | undefined;
-    const close = (result?: T) => {
-      if (entry.leaving) return;
-      entry.leaving = true;
-      // A no-op when system back closed it: its history entry is already gone.
-      back?.remove();
-      // Closing at once gives the page below back its touches and focus during the fade.
-      if (entry.element?.open) entry.element.close();
-      resolve(result);
-      changed();
-      setTimeout(() => {
-        modals.splice(modals.indexOf(entry), 1);
-        changed();
-      }, options.transitionMs);
-    };
-    const entry: ModalEntry = {
-      key: nextKey++,
-      options,
-      view: null,
-      leaving: false,
-      element: null,
-      dismiss: () => close(),
-    };
-    entry.view = build(close);
-    back = onSystemBack(() => close());
-    modals.push(entry);
-    changed();
-  });
-}
-
-/** Renders the open modal boxes, oldest at the bottom; mount exactly one. */
-export function ModalHost() {
+/** Draws the open modal boxes, oldest at the bottom, inside the mounted `DialogHost`. */
+export function ModalFrames() {
   const [, setVersion] = useState(0);
   useEffect(() => {
-    const listener = () => setVersion((version) => version + 1);
-    listeners.add(listener);
+    const unsubscribe = onModalsChanged(() => setVersion((version) => version + 1));
     // Boxes may have opened before this effect ran.
-    listener();
-    return () => listeners.delete(listener);
+    setVersion((version) => version + 1);
+    return unsubscribe;
   }, []);
   return (
-    // The brightness dimming sets --dimming-opacity here for the boxes to dim themselves.
-    <div class="modal-host" data-follows-dimming="">
+    <>
       {modals.map((entry) => (
         <ModalFrame key={entry.key} entry={entry} />
       ))}
-    </div>
+    </>
   );
 }
 

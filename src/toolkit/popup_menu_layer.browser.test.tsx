@@ -2,7 +2,7 @@ import { mdiCogOutline, mdiTimerOutline } from '@mdi/js';
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { DialogHost } from './dialog';
+import { DialogHost } from './dialog_host';
 import { showMenu } from './popup_menu_layer';
 import '../app.css';
 

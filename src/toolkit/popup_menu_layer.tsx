@@ -2,7 +2,7 @@ import { easeOut } from '../common/curves';
 import { Icon } from './icon';
 import { useInk } from './ink';
 import { type AnchorPoint, placeMenu } from './menu_placement';
-import { openModal } from './modal_layer';
+import { openModal } from './modal_registry';
 import { useToolkitTexts } from './toolkit_texts';
 import './popup_menu_layer.css';
 

@@ -8,7 +8,7 @@ import './brightness_indicator.css';
 const barShare = 0.42;
 const barBorder = 2;
 const knobSize = 20;
-const innerWidth = 20;
+const ladderWidth = 20;
 
 interface Rung {
   readonly x1: number;
@@ -55,15 +55,20 @@ export function BrightnessIndicator({ brightness, color }: BrightnessIndicatorPr
   const { shortestSide } = useScreenMetrics();
   const barHeight = barShare * shortestSide;
   const innerHeight = Math.max(0, barHeight - 2 * barBorder);
-  // The ladder depends on the size alone: the knob may move every frame without redrawing it.
+  // The icon and the ladder depend on the size alone: the knob may move every frame without
+  // rebuilding them.
+  const icon = useMemo(
+    () => <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />,
+    [],
+  );
   const rungs = useMemo(
-    () => <BrightnessLadder width={innerWidth} height={innerHeight} />,
+    () => <BrightnessLadder width={ladderWidth} height={innerHeight} />,
     [innerHeight],
   );
   const knobTop = (innerHeight - knobSize) * (1 - brightness);
   return (
     <div class="brightness-indicator">
-      <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
+      {icon}
       <div class="brightness-indicator-bar" style={{ height: `${barHeight}px` }}>
         {rungs}
         <div

@@ -7,7 +7,8 @@ import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { HueChangeEvent, type MainEvent } from '../blocs/main_bloc/main_event';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { HslColour } from '../common/hsl_colour';
-import { AppLocalizations, LocalizationsScope } from '../localizations/app_localizations';
+import { AppLocalizations } from '../localizations/app_localizations';
+import { LocalizationsScope } from '../localizations/language';
 import { BlocProvider } from '../toolkit/bloc_provider';
 import { PageRoute } from '../toolkit/page_route';
 import { _hueToOffset, _ringGeometry, ColorPicker } from './color_picker';
@@ -15,13 +16,12 @@ import { _hueToOffset, _ringGeometry, ColorPicker } from './color_picker';
 type Point = readonly [number, number];
 type Recorded = { type: string; hue?: number };
 
-const texts = new AppLocalizations('en');
 const blankPage = () => new PageRoute({ build: () => null });
 // Whole pixels, so that a touch at the square's centre is exactly at it.
 const corner: Point = [20, 30];
 
 function Scope({ children }: { children: ComponentChildren }) {
-  return <LocalizationsScope value={texts}>{children}</LocalizationsScope>;
+  return <LocalizationsScope value="en">{children}</LocalizationsScope>;
 }
 
 /** Shows the ring at `corner` over a light controller whose added events are recorded. */
@@ -478,7 +478,7 @@ describe('the close button', () => {
 
   it('is named for screen readers', () => {
     showPicker();
-    expect(closeButton()!.getAttribute('aria-label')).toBe(texts.buttonClose);
+    expect(closeButton()!.getAttribute('aria-label')).toBe(new AppLocalizations('en').buttonClose);
   });
 });
 

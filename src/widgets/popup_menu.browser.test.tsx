@@ -12,10 +12,10 @@ import { userEvent } from 'vitest/browser';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { type MainEvent, MenuButton, MenuButtonTapEvent } from '../blocs/main_bloc/main_event';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
-import { AppLocalizations, LocalizationsScope } from '../localizations/app_localizations';
+import { LocalizationsScope } from '../localizations/language';
 import { installFakeServices } from '../platform/testing/fake_services';
 import { BlocProvider } from '../toolkit/bloc_provider';
-import { DialogHost } from '../toolkit/dialog';
+import { DialogHost } from '../toolkit/dialog_host';
 import { Navigator, useNavigation } from '../toolkit/navigator';
 import { type PageHandle, PageRoute } from '../toolkit/page_route';
 import { PopupMenu, type PopupMenuProps } from './popup_menu';
@@ -69,7 +69,7 @@ function showMenuButton(initial: PopupMenuProps, language = 'en'): Shown {
     );
   }
   render(
-    <LocalizationsScope value={new AppLocalizations(language)}>
+    <LocalizationsScope value={language}>
       <Navigator
         initialRoute={new PageRoute({ name: '/', build: () => <Page /> })}
         observers={[]}

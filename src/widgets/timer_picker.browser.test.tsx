@@ -1,8 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { AppLocalizations, LocalizationsScope } from '../localizations/app_localizations';
-import { DialogHost } from '../toolkit/dialog';
+import { LocalizationsScope } from '../localizations/language';
+import { DialogHost } from '../toolkit/dialog_host';
 import { wheelItemHeight } from '../toolkit/wheel_picker';
 import { showTimerPickerDialog } from './timer_picker';
 import '../app.css';
@@ -12,7 +12,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function openTimerDialog(language = 'en') {
   document.documentElement.lang = language;
   render(
-    <LocalizationsScope value={new AppLocalizations(language)}>
+    <LocalizationsScope value={language}>
       <DialogHost />
     </LocalizationsScope>,
   );

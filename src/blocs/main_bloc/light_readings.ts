@@ -6,12 +6,7 @@ import {
   isFirstLaunch,
 } from '../../repositories/preferences';
 import { readOrReport } from '../read_or_report';
-
-/** The light's colour when none is stored: the application's warm accent. */
-export const defaultHue = 38;
-export const defaultLightness = 0.75;
-export const minLightness = 0.5;
-export const maxLightness = 1;
+import { clampLightness, defaultHue, defaultLightness, normaliseHue } from './light_rules';
 
 /**
  * The stored hue as an angle from 0 up to 360 (720 is 0, −5 is 355), so that the light shows
@@ -26,19 +21,6 @@ export const readHue = async (): Promise<number> =>
  */
 export const readLightness = async (): Promise<number> =>
   clampLightness(await readOrReport(getLightness, defaultLightness));
-
-export function normaliseHue(hue: number): number {
-  if (!Number.isFinite(hue)) return defaultHue;
-  const turned = hue % 360;
-  const angle = turned < 0 ? turned + 360 : turned;
-  // A tiny negative angle turns into 360 itself after rounding; `+ 0` makes −0 a plain 0.
-  return angle >= 360 ? 0 : angle + 0;
-}
-
-export function clampLightness(lightness: number): number {
-  if (Number.isNaN(lightness)) return defaultLightness;
-  return Math.min(maxLightness, Math.max(minLightness, lightness));
-}
 
 // Full brightness is the safe guess: a light that cannot read the screen still lights.
 export const readBrightness = (): Promise<number> =>

@@ -20,16 +20,13 @@ import type { TimerBloc } from '../timer_bloc/timer_bloc';
 import { CancelTimerEvent, SetTimerEvent } from '../timer_bloc/timer_event';
 import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer_bloc/timer_state';
 import {
-  defaultHue,
-  defaultLightness,
-  maxLightness,
-  minLightness,
   readBrightness,
   readDoubleTapEnabled,
   readFirstLaunch,
   readHue,
   readLightness,
 } from './light_readings';
+import { defaultHue, defaultLightness, maxLightness, minLightness } from './light_rules';
 import {
   AppLifecycleEvent,
   DoubleTapEvent,

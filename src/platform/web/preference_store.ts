@@ -22,7 +22,7 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   async getNumber(key: string): Promise<number | undefined> {
-    return this.#read(key, 'number', isFiniteNumber);
+    return readStoredNumber(this.#resolveStorage(), key);
   }
 
   async setBool(key: string, value: boolean): Promise<boolean> {
@@ -35,11 +35,7 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   #read<T>(key: string, kind: string, accepts: (value: unknown) => value is T): T | undefined {
-    const raw = this.#resolveStorage().getItem(key);
-    if (raw === null) return undefined;
-    const value = parse(key, raw);
-    if (accepts(value)) return value;
-    throw new TypeError(`${key} holds ${raw}, not a ${kind}`);
+    return readStored(this.#resolveStorage(), key, kind, accepts);
   }
 
   #write(key: string, value: boolean | number): boolean {
@@ -57,6 +53,26 @@ export class LocalPreferenceStore implements PreferenceStore {
     return this.#storage ?? globalThis.localStorage;
   }
 }
+
+function readStored<T>(
+  storage: Storage,
+  key: string,
+  kind: string,
+  accepts: (value: unknown) => value is T,
+): T | undefined {
+  const raw = storage.getItem(key);
+  if (raw === null) return undefined;
+  const value = parse(key, raw);
+  if (accepts(value)) return value;
+  throw new TypeError(`${key} holds ${raw}, not a ${kind}`);
+}
+
+/**
+ * The number stored under `key` as the store reads it, synchronously, for code that runs
+ * before the app (the start-up paint); throws as a read of the store fails.
+ */
+export const readStoredNumber = (storage: Storage, key: string): number | undefined =>
+  readStored(storage, key, 'number', isFiniteNumber);
 
 function parse(key: string, raw: string): unknown {
   try {

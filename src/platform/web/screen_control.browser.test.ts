@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebScreenControl } from './screen_control';
 
 const dimmingLayer = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
@@ -37,6 +37,7 @@ describe('WebScreenControl in Chromium', () => {
     async (brightness, opacity) => {
       const host = document.createElement('div');
       host.setAttribute('data-follows-dimming', '');
+      host.append(document.createElement('dialog'));
       document.body.append(host);
       const control = new WebScreenControl();
       await control.applyBrightness(brightness);
@@ -45,7 +46,7 @@ describe('WebScreenControl in Chromium', () => {
       expect(Number.parseFloat(style.opacity)).toBeCloseTo(opacity, 3);
       expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
       expect(style.transitionDuration).toBe('0s');
-      // Only the modal host gets the value: the rest of the page keeps its styles.
+      // Only the host of the open dialog gets the value: the rest of the page keeps its styles.
       const shared = getComputedStyle(host).getPropertyValue('--dimming-opacity');
       expect(Number.parseFloat(shared)).toBeCloseTo(opacity, 3);
       expect(getComputedStyle(document.body).getPropertyValue('--dimming-opacity')).toBe('');
@@ -71,5 +72,23 @@ describe('WebScreenControl in Chromium', () => {
     expect(centre).not.toBe(dimmingLayer());
     expect(centre).toBe(button);
     button.remove();
+  });
+
+  it('writes nothing on an empty modal host, and gives a dialog opening later the current value', async () => {
+    const host = document.createElement('div');
+    host.setAttribute('data-follows-dimming', '');
+    document.body.append(host);
+    const control = new WebScreenControl();
+    try {
+      await control.applyBrightness(0.5);
+      await control.applyBrightness(0);
+      expect(host.style.getPropertyValue('--dimming-opacity')).toBe('');
+      host.append(document.createElement('dialog'));
+      await vi.waitFor(() =>
+        expect(Number(host.style.getPropertyValue('--dimming-opacity'))).toBeCloseTo(0.95, 3),
+      );
+    } finally {
+      host.remove();
+    }
   });
 });

@@ -6,15 +6,15 @@ const minimumTransmission = 0.05;
 /** Close to the display gamma, so equal steps of brightness look like equal steps of light. */
 const perceptualExponent = 2.2;
 
+/** The CSS custom property that holds the dimming layer's opacity for modal surfaces. */
+const dimmingOpacityProperty = '--dimming-opacity';
+/** Marks the element under which modal surfaces are built; it receives that property. */
+const dimmingHostAttribute = 'data-follows-dimming';
+
 /**
  * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,
  * 0.95 at none. Values outside 0..1 are clamped; NaN counts as full brightness.
  */
-/** The CSS custom property that holds the dimming layer's opacity for modal surfaces. */
-export const dimmingOpacityProperty = '--dimming-opacity';
-/** Marks the element under which modal surfaces are built; it receives that property. */
-export const dimmingHostAttribute = 'data-follows-dimming';
-
 export function dimmingOpacity(brightness: number): number {
   const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
   const transmitted = minimumTransmission + (1 - minimumTransmission) * level ** perceptualExponent;
@@ -33,8 +33,10 @@ export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
   readonly #wakeLock: WakeLockKeeper;
   #brightness = 1;
+  #opacity = '0';
   #layer: HTMLElement | undefined;
   #host: HTMLElement | undefined;
+  #hostWatch: MutationObserver | undefined;
 
   constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
     this.#document = host.document;
@@ -48,19 +50,33 @@ export class WebScreenControl implements ScreenControl {
   async applyBrightness(value: number): Promise<void> {
     if (Number.isNaN(value)) return;
     this.#brightness = Math.min(1, Math.max(0, value));
-    const opacity = String(dimmingOpacity(this.#brightness));
-    this.#dimmingLayer().style.opacity = opacity;
-    // Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves
-    // with this value. It goes on their host alone: set on the root, every element of the page
-    // would have its style recalculated on each move of a brightness drag.
-    this.#modalHost()?.style.setProperty(dimmingOpacityProperty, opacity);
+    this.#opacity = String(dimmingOpacity(this.#brightness));
+    this.#dimmingLayer().style.opacity = this.#opacity;
+    this.#dimModals(this.#modalHost());
   }
 
-  /** Looked up again only when the host it had is gone, not on every move of a drag. */
+  /**
+   * Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves with
+   * the layer's opacity, set on their host alone and only while it holds one. Set on the root,
+   * every element of the page would have its style recalculated on each move of a drag; set on
+   * an empty host, the host's own would be, for nothing.
+   */
+  #dimModals(host: HTMLElement | undefined): void {
+    if (host?.firstElementChild) host.style.setProperty(dimmingOpacityProperty, this.#opacity);
+  }
+
+  /**
+   * Looked up again only when the host it had is gone, not on every move of a drag; a dialog
+   * that opens there later takes the value as it appears.
+   */
   #modalHost(): HTMLElement | undefined {
-    if (!this.#host?.isConnected) {
-      this.#host =
-        this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`) ?? undefined;
+    if (this.#host?.isConnected) return this.#host;
+    this.#hostWatch?.disconnect();
+    const host = this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`);
+    this.#host = host ?? undefined;
+    if (host) {
+      this.#hostWatch = new MutationObserver(() => this.#dimModals(host));
+      this.#hostWatch.observe(host, { childList: true });
     }
     return this.#host;
   }
@@ -82,9 +98,10 @@ function createDimmingLayer(document: Document): HTMLElement {
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
   layer.dataset.role = 'dimming';
-  // No transition: a brightness drag must follow the finger frame by frame.
+  // No transition: a brightness drag must follow the finger frame by frame. A layer of its
+  // own, so that a change of its opacity is the compositor's work alone.
   layer.style.cssText =
     'position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483647;' +
-    'transition:none;opacity:0;';
+    'transition:none;opacity:0;will-change:opacity;';
   return layer;
 }

@@ -1,13 +1,31 @@
-import type { Services } from '../interfaces';
+import type { Services, SystemUi, UrlOpener } from '../interfaces';
 import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
 import { WebAppInfoSource } from './app_info';
 import { WebAppLifecycle } from './app_lifecycle';
 import { createCrashReporter } from './crash_reporter';
 import { WebEnvironment } from './environment';
+import { loadedAfterStart } from './loaded_after_start';
 import { LocalPreferenceStore } from './preference_store';
 import { WebScreenControl } from './screen_control';
-import { WebSystemUi } from './system_ui';
-import { WebUrlOpener } from './url_opener';
+
+// The bars and the orientation change nothing on the light itself, and the browser opens a
+// page only from the settings: their code follows the light.
+function lateSystemUi(): SystemUi {
+  const ui = loadedAfterStart(() => import('./system_ui').then((m) => new m.WebSystemUi()));
+  return {
+    hideSystemBars: () => void ui((systemUi) => systemUi.hideSystemBars()),
+    showSystemBars: () => void ui((systemUi) => systemUi.showSystemBars()),
+    lockPortrait: () => void ui((systemUi) => systemUi.lockPortrait()),
+  };
+}
+
+function lateUrlOpener(): UrlOpener {
+  const opener = loadedAfterStart(() => import('./url_opener').then((m) => new m.WebUrlOpener()));
+  return {
+    canOpen: (url) => opener((urlOpener) => urlOpener.canOpen(url)),
+    open: (url) => opener((urlOpener) => urlOpener.open(url)),
+  };
+}
 
 /** The platform services of the browser, set up with this build's settings. */
 export function createWebServices(): Services {
@@ -22,9 +40,9 @@ export function createWebServices(): Services {
       dsn: import.meta.env.VITE_CRASH_DSN,
       production: import.meta.env.PROD,
     }),
-    urlOpener: new WebUrlOpener(),
+    urlOpener: lateUrlOpener(),
     appInfoSource: new WebAppInfoSource(),
-    systemUi: new WebSystemUi(),
+    systemUi: lateSystemUi(),
     appLifecycle: new WebAppLifecycle(),
     environment: new WebEnvironment(),
   };

@@ -1,12 +1,8 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { useEffect } from 'preact/hooks';
-import {
-  type AppLanguage,
-  appLocalizationsDelegate,
-  LocalizationsScope,
-} from '../../localizations/app_localizations';
-import { DialogHost } from '../../toolkit/dialog';
+import { type AppLanguage, LocalizationsScope } from '../../localizations/language';
+import { DialogHost } from '../../toolkit/dialog_host';
 import { Navigator, useNavigation } from '../../toolkit/navigator';
 import type { NavigatorObserver } from '../../toolkit/navigator_observer';
 import { PageRoute } from '../../toolkit/page_route';
@@ -40,7 +36,7 @@ export function showPageOver(
   document.documentElement.lang = language;
   const bottom = new PageRoute({ name: '/', build: () => <PushOnce route={route} /> });
   return render(
-    <LocalizationsScope value={appLocalizationsDelegate.load(language)}>
+    <LocalizationsScope value={language}>
       <Navigator initialRoute={bottom} observers={observers} />
       <DialogHost />
     </LocalizationsScope>,
@@ -52,7 +48,7 @@ export function showInFrame(view: ComponentChild, language: AppLanguage = 'en') 
   document.documentElement.lang = language;
   const page = new PageRoute({ name: '/', build: () => view });
   return render(
-    <LocalizationsScope value={appLocalizationsDelegate.load(language)}>
+    <LocalizationsScope value={language}>
       <Navigator initialRoute={page} observers={[]} />
       <DialogHost />
     </LocalizationsScope>,

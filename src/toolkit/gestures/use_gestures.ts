@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { bindGestures } from './bind_gestures';
 import { type GestureHandlers, GestureRecognizer } from './gesture_recognizer';
 
@@ -25,7 +25,9 @@ export function useGestures(ref: RefObject<HTMLElement | null>, handlers: Gestur
   // reaches the handlers of the state just rendered.
   if (binding.current) binding.current.recognizer.handlers = handlers;
 
-  useEffect(() => {
+  // Bound at commit, before the first frame shows the element: a touch can land on it at once,
+  // and an after-paint effect would cost every render a scheduled task.
+  useLayoutEffect(() => {
     const element = ref.current;
     if (binding.current?.element === element) return;
     release(binding.current);
@@ -35,7 +37,7 @@ export function useGestures(ref: RefObject<HTMLElement | null>, handlers: Gestur
     binding.current = { element, recognizer, unbind: bindGestures(element, recognizer) };
   });
 
-  useEffect(
+  useLayoutEffect(
     () => () => {
       release(binding.current);
       binding.current = null;

@@ -1,10 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import '../../../app.css';
-import {
-  appLocalizationsDelegate,
-  LocalizationsScope,
-} from '../../../localizations/app_localizations';
+import { LocalizationsScope } from '../../../localizations/language';
 import { DemoFrame } from '../demo_parts';
 import { PinnedDemoTime } from '../looping_demo';
 
@@ -19,7 +16,7 @@ export type Placing = 'in a phone frame' | 'alone';
 /** Shows a demonstration at time `tau` on a page of a phone's size, as the tutorial does. */
 export function showAt(demo: ComponentChild, tau: number, placing: Placing, language = 'en') {
   return render(
-    <LocalizationsScope value={appLocalizationsDelegate.load(language)}>
+    <LocalizationsScope value={language}>
       <PinnedDemoTime.Provider value={tau}>
         <div
           style={{

@@ -1,0 +1,50 @@
+import {
+  clampLightness,
+  defaultHue,
+  defaultLightness,
+  normaliseHue,
+} from '../blocs/main_bloc/light_rules';
+import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
+import { readStoredNumber } from '../platform/web/preference_store';
+import { hueKey, lightnessKey } from '../repositories/preference_keys';
+import { lightFadeInMs, startPaintId } from './start_paint';
+
+/** The benchmark's mark of the first frame in which the light shows. */
+const lightShownMark = 'light-shown';
+
+function storedNumber(storage: () => Storage, key: string, fallback: number): number {
+  try {
+    return readStoredNumber(storage(), key) ?? fallback;
+  } catch {
+    // Unreadable or corrupt: the default, as the app will show; the app reports it.
+    return fallback;
+  }
+}
+
+/**
+ * The colour the app will light with, by the same rules, read from the same store. Merely
+ * reading `localStorage` throws where site data is blocked, hence the function.
+ */
+export function storedLightColour(storage = () => localStorage): string {
+  const hue = normaliseHue(storedNumber(storage, hueKey, defaultHue));
+  const lightness = clampLightness(storedNumber(storage, lightnessKey, defaultLightness));
+  return argbToCssRgb(hslToArgb(hue, 1, lightness, 1));
+}
+
+/**
+ * Puts the stored light under the app's view tree and starts its fade from black; the app's
+ * light covers it and continues the fade.
+ */
+export function paintStoredLight(document: Document, window: Window): void {
+  const layer = document.createElement('div');
+  layer.id = startPaintId;
+  layer.setAttribute('aria-hidden', 'true');
+  layer.style.cssText = `position:fixed;inset:0;background-color:${storedLightColour()}`;
+  document.body.prepend(layer);
+  if (typeof layer.animate === 'function') {
+    window.startPaintFade = layer.animate([{ backgroundColor: '#000000', offset: 0 }], {
+      duration: lightFadeInMs,
+    });
+  }
+  window.requestAnimationFrame(() => window.performance.mark(lightShownMark));
+}
