@@ -1,4 +1,4 @@
-import type { Equatable } from '../common/equatable';
+import type { Equatable } from '../toolkit/equatable';
 
 type StateListener<State> = (state: State) => void;
 

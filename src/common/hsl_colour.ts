@@ -1,4 +1,4 @@
-import { Equatable } from './equatable';
+import { Equatable } from '../toolkit/equatable';
 
 /** A colour as hue (degrees, 0 up to 360), saturation, lightness and alpha (each 0 to 1). */
 export class HslColour extends Equatable {

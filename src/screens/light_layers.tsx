@@ -1,8 +1,8 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
-import { easeInOutQuad, easeInQuad, easeOutBack } from '../common/curves';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
-import type { Equatable } from '../common/equatable';
+import type { Equatable } from './equatable';
 import { type Listenable, useBlocSelect } from './use_bloc_select';
 
 interface Closable {

@@ -3,7 +3,7 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { easeInOut } from '../common/curves';
+import { easeInOut } from './curves';
 import { showDialog } from './dialog';
 import { DialogHost } from './dialog_host';
 

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { type Curve, easeOut } from '../common/curves';
+import { type Curve, easeOut } from './curves';
 import { openModal } from './modal_registry';
 import './dialog.css';
 

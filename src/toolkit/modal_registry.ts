@@ -1,6 +1,6 @@
 // The open modal boxes, in the order they opened; the mounted `DialogHost` draws them.
 import type { ComponentChild } from 'preact';
-import type { Curve } from '../common/curves';
+import type { Curve } from './curves';
 import { type BackRegistration, onSystemBack } from './system_back';
 import type { ToolkitTexts } from './toolkit_texts';
 

@@ -1,4 +1,4 @@
-import { easeOut } from '../common/curves';
+import { easeOut } from './curves';
 import { Icon } from './icon';
 import { useInk } from './ink';
 import { type AnchorPoint, placeMenu } from './menu_placement';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Curve } from '../common/curves';
+import type { Curve } from './curves';
 
 interface Run {
   from: number;

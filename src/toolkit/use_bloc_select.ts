@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import { valuesEqual } from '../common/equatable';
+import { valuesEqual } from './equatable';
 
 export interface Listenable<State> {
   readonly state: State;

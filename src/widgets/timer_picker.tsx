@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { easeOut } from '../common/curves';
 import { AppLocalizations } from '../localizations/app_localizations';
+import { easeOut } from '../toolkit/curves';
 import { showDialog } from '../toolkit/dialog';
 import { DurationPicker } from '../toolkit/duration_picker';
 import { TextButton } from '../toolkit/text_button';

@@ -1,5 +1,5 @@
-import { Equatable } from '../../common/equatable';
 import type { AppLifecycleState } from '../../platform/interfaces';
+import { Equatable } from '../../toolkit/equatable';
 import type { NavigationContext } from '../../toolkit/page_route';
 
 /** The pop-up menu's three commands, in the order the menu lists them. */

@@ -1,5 +1,5 @@
-import { Equatable } from '../../common/equatable';
 import type { HslColour } from '../../common/hsl_colour';
+import { Equatable } from '../../toolkit/equatable';
 
 export abstract class MainState extends Equatable {}
 

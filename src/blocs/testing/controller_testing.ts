@@ -1,4 +1,4 @@
-import { Equatable } from '../../common/equatable';
+import { Equatable } from '../../toolkit/equatable';
 import type { StateController } from '../state_controller';
 
 /** Lets queued events and the promises they wait on run to the end (real or fake timers). */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../common/equatable';
+import { Equatable } from '../../toolkit/equatable';
 
 export abstract class TimerEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, easeOutBack } from '../../common/curves';
+import { easeInOut, easeOutBack } from '../../toolkit/curves';
 import { argb } from './demo_colours';
 import { DemoTimeline, hold, ramp, Track } from './demo_timeline';
 

@@ -1,4 +1,4 @@
-import { type Curve, linear } from '../../common/curves';
+import { type Curve, linear } from '../../toolkit/curves';
 import type { Argb } from './demo_colours';
 
 /** A stretch of time over which a track keeps one value. */

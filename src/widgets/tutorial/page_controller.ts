@@ -1,4 +1,4 @@
-import { CubicBezier, type Curve } from '../../common/curves';
+import { CubicBezier, type Curve } from '../../toolkit/curves';
 
 /** The display-frame clock a controller moves on; tests pass a hand-driven one. */
 export interface FrameClock {

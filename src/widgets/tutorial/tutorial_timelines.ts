@@ -5,7 +5,7 @@ import {
   easeInQuad,
   easeOut,
   easeOutBack,
-} from '../../common/curves';
+} from '../../toolkit/curves';
 import { black, dimBlack, lightColour, paleWhite } from './demo_colours';
 import { DemoTimeline, hold, ramp, Track } from './demo_timeline';
 
