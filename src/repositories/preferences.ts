@@ -16,7 +16,9 @@ export const isFirstLaunch = async (): Promise<boolean> =>
   (await store().getBool(firstLaunchKey)) ?? true;
 export const saveFirstLaunch = (): Promise<boolean> => store().setBool(firstLaunchKey, false);
 
+/** Whether a double tap switches the light off while nothing else is stored. */
+export const doubleTapDefault = true;
 export const isDoubleTapEnabled = async (): Promise<boolean> =>
-  (await store().getBool(doubleTapKey)) ?? true;
+  (await store().getBool(doubleTapKey)) ?? doubleTapDefault;
 export const saveDoubleTapEnabled = (enabled: boolean): Promise<boolean> =>
   store().setBool(doubleTapKey, enabled);

@@ -14,8 +14,6 @@ import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightSelect } from './use_light_select';
 import './light_layers.css';
 
-/** Black at 54 %, the colour of every mark drawn over the light. */
-const dimBlack = 'rgba(0, 0, 0, 0.541)';
 const px = (value: number) => `${value}px`;
 const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
 
@@ -97,7 +95,7 @@ function CountdownLayer({ topInset }: InsetProps) {
   if (!(timerState instanceof TimerRunningState)) return null;
   return (
     <div class="countdown" style={{ top: px(topInset + 10) }}>
-      <Icon path={mdiTimerOutline} size={20} color={dimBlack} />
+      <Icon path={mdiTimerOutline} size={20} />
       <span>{secondsToString(timerState.remainingSeconds)}</span>
     </div>
   );
@@ -107,7 +105,7 @@ function LockLayer({ topInset }: InsetProps) {
   if (!useLightSelect((state) => state.isGesturesLocked)) return null;
   return (
     <div class="lock-mark" style={{ top: px(topInset + 10) }}>
-      <Icon path={mdiLockOutline} size={20} color={dimBlack} label="Gestures blocked" />
+      <Icon path={mdiLockOutline} size={20} label="Gestures blocked" />
     </div>
   );
 }

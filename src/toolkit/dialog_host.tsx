@@ -1,3 +1,4 @@
+import { dimmingHostAttribute } from './dimming';
 import { lazyView } from './lazy_view';
 import { useAfterFirstFrame } from './use_after_first_frame';
 
@@ -5,6 +6,7 @@ import { useAfterFirstFrame } from './use_after_first_frame';
 const ModalFrames = lazyView(() => import('./modal_layer').then((m) => m.ModalFrames));
 
 const hostStyle = { display: 'contents' };
+const dimmingHost = { [dimmingHostAttribute]: '' };
 
 /**
  * Renders the open dialogs and pop-up menus. Mount it once, below the providers whose
@@ -13,8 +15,8 @@ const hostStyle = { display: 'contents' };
 export function DialogHost() {
   const afterFirstFrame = useAfterFirstFrame();
   return (
-    // The brightness dimming sets --dimming-opacity here for the boxes to dim themselves.
-    <div class="modal-host" style={hostStyle} data-follows-dimming="">
+    // The screen's dimming is set here for the boxes to dim themselves.
+    <div class="modal-host" style={hostStyle} {...dimmingHost}>
       {afterFirstFrame && <ModalFrames />}
     </div>
   );

@@ -11,7 +11,7 @@ import { AppLocalizations } from '../localizations/app_localizations';
 import { LocalizationsScope } from '../localizations/language';
 import { BlocProvider } from '../toolkit/bloc_provider';
 import { PageRoute } from '../toolkit/page_route';
-import { _hueToOffset, _ringGeometry, ColorPicker } from './color_picker';
+import { _hueToOffset, ColorPicker, ringGeometry } from './color_picker';
 
 type Point = readonly [number, number];
 type Recorded = { type: string; hue?: number };
@@ -159,7 +159,7 @@ describe('the ring', () => {
   ])(
     'of size %d has a thumb of %d, radius %d, outlines at %d and %d; close button: %s',
     (size, thumbSize, radius, inner, outer, hasButton) => {
-      const ring = _ringGeometry(size, size);
+      const ring = ringGeometry(size, size);
       expect(ring.thumbSize).toBeCloseTo(thumbSize, 9);
       expect(ring.radius).toBeCloseTo(radius, 9);
       expect(ring.innerOutlineRadius).toBeCloseTo(inner, 9);

@@ -6,6 +6,7 @@ import {
   HueChangeCompleteEvent,
   HueChangeEvent,
 } from '../blocs/main_bloc/main_event';
+import { cssColour, dimBlack } from '../common/argb_colour';
 import type { HslColour } from '../common/hsl_colour';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useOptionalBloc } from '../toolkit/bloc_provider';
@@ -18,8 +19,8 @@ import './color_picker.css';
 /** Below this side the ring is too small to hold the close button. */
 const closeButtonMinSize = 124;
 const closeIconSize = 40;
-// The theme's --dim-black, which a canvas cannot read.
-const dimBlack = 'rgba(0, 0, 0, 0.541)';
+// A canvas cannot read the stylesheets' --dim-black.
+const outlineColour = cssColour(dimBlack);
 const outlineWidth = 2;
 // The outer outline lies just outside the square, so the canvas reaches this far beyond it.
 const canvasBleed = outlineWidth;
@@ -34,7 +35,7 @@ function thumbSizeFor(pickerSize: number): number {
 }
 
 /** Where the ring and its two outlines lie in an area of `width` × `height`. */
-export function _ringGeometry(width: number, height: number) {
+export function ringGeometry(width: number, height: number) {
   const thumbSize = thumbSizeFor(width);
   const radius = Math.min(width, height) / 2 - thumbSize / 2;
   return {
@@ -57,7 +58,7 @@ function strokeCircle(context: CanvasRenderingContext2D, x: number, y: number, r
 
 function paintColorCircle(context: CanvasRenderingContext2D, width: number, height: number) {
   context.translate(canvasBleed, canvasBleed);
-  const ring = _ringGeometry(width - 2 * canvasBleed, height - 2 * canvasBleed);
+  const ring = ringGeometry(width - 2 * canvasBleed, height - 2 * canvasBleed);
   const sweep = context.createConicGradient(0, ring.centreX, ring.centreY);
   hueStops.forEach((colour, i) => {
     sweep.addColorStop(i / (hueStops.length - 1), colour);
@@ -65,7 +66,7 @@ function paintColorCircle(context: CanvasRenderingContext2D, width: number, heig
   context.strokeStyle = sweep;
   context.lineWidth = ring.thumbSize;
   strokeCircle(context, ring.centreX, ring.centreY, ring.radius);
-  context.strokeStyle = dimBlack;
+  context.strokeStyle = outlineColour;
   context.lineWidth = outlineWidth;
   strokeCircle(context, ring.centreX, ring.centreY, ring.innerOutlineRadius);
   strokeCircle(context, ring.centreX, ring.centreY, ring.outerOutlineRadius);

@@ -15,17 +15,17 @@ import { HslColour } from '../../common/hsl_colour';
 import { services } from '../../platform/services';
 import { saveFirstLaunch, saveHue, saveLightness } from '../../repositories/preferences';
 import type { PageRoute } from '../../toolkit/page_route';
-import { StateController } from '../state_controller';
-import type { TimerBloc } from '../timer_bloc/timer_bloc';
-import { CancelTimerEvent, SetTimerEvent } from '../timer_bloc/timer_event';
-import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer_bloc/timer_state';
 import {
   readBrightness,
   readDoubleTapEnabled,
   readFirstLaunch,
   readHue,
   readLightness,
-} from './light_readings';
+} from '../readings';
+import { StateController } from '../state_controller';
+import type { TimerBloc } from '../timer_bloc/timer_bloc';
+import { CancelTimerEvent, SetTimerEvent } from '../timer_bloc/timer_event';
+import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer_bloc/timer_state';
 import { defaultHue, defaultLightness, maxLightness, minLightness } from './light_rules';
 import {
   AppLifecycleEvent,

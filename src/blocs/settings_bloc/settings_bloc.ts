@@ -1,7 +1,7 @@
 import { trackDoubleTabEnable } from '../../common/analytics';
 import { services } from '../../platform/services';
-import { isDoubleTapEnabled, saveDoubleTapEnabled } from '../../repositories/preferences';
-import { readOrReport } from '../read_or_report';
+import { saveDoubleTapEnabled } from '../../repositories/preferences';
+import { readDoubleTapEnabled, readOrReport } from '../readings';
 import { StateController } from '../state_controller';
 import {
   DoubleTapEnabledChangeEvent,
@@ -23,7 +23,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
   async #init(): Promise<void> {
     // A failed read must not leave the page blank: the absent setting's default and an
     // empty version still give a working page, and the failure is reported instead.
-    const doubleTapEnabled = await readOrReport(isDoubleTapEnabled, true);
+    const doubleTapEnabled = await readDoubleTapEnabled();
     this.#appVersion = await readOrReport(() => services.appInfoSource.version(), '');
     this.emit(new ReadySettingsState(doubleTapEnabled, this.#appVersion));
   }

@@ -1,3 +1,4 @@
+import { dimmingHostAttribute, dimmingOpacityProperty } from '../../toolkit/dimming';
 import type { ScreenControl } from '../interfaces';
 import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 
@@ -5,11 +6,6 @@ import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 const minimumTransmission = 0.05;
 /** Close to the display gamma, so equal steps of brightness look like equal steps of light. */
 const perceptualExponent = 2.2;
-
-/** The CSS custom property that holds the dimming layer's opacity for modal surfaces. */
-const dimmingOpacityProperty = '--dimming-opacity';
-/** Marks the element under which modal surfaces are built; it receives that property. */
-const dimmingHostAttribute = 'data-follows-dimming';
 
 /**
  * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,

@@ -1,29 +1,7 @@
-/** A colour as its four 8-bit channels, each a whole number from 0 to 255. */
-export interface Argb {
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-}
-
-/** The channels of a colour written as 0xAARRGGBB. */
-export function argb(value: number): Argb {
-  return {
-    alpha: (value >>> 24) & 0xff,
-    red: (value >>> 16) & 0xff,
-    green: (value >>> 8) & 0xff,
-    blue: value & 0xff,
-  };
-}
-
-export function cssColour({ alpha, red, green, blue }: Argb): string {
-  return `rgba(${red}, ${green}, ${blue}, ${alpha / 255})`;
-}
+import { argb } from '../../common/argb_colour';
 
 /** The light's own warm colour, hue 38°, saturation 1, lightness 0.75. */
 export const lightColour = argb(0xffffd080);
-/** The colour of every mark, frame and outline drawn over the light. */
-export const dimBlack = argb(0x8a000000);
 /** Marks drawn over the darkened screen. */
 export const paleWhite = argb(0xb3ffffff);
 export const black = argb(0xff000000);

@@ -1,7 +1,7 @@
 import { mdiHandPointingUp } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
+import { cssColour, dimBlack as dimBlackArgb } from '../../common/argb_colour';
 import { Icon } from '../../toolkit/icon';
-import { cssColour, dimBlack as dimBlackArgb } from './demo_colours';
 import './demo_parts.css';
 
 const dimBlack = cssColour(dimBlackArgb);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { argb } from '../../common/argb_colour';
 import { easeInOut, easeOutBack } from '../../toolkit/curves';
-import { argb } from './demo_colours';
 import { DemoTimeline, hold, ramp, Track } from './demo_timeline';
 
 describe('a track', () => {

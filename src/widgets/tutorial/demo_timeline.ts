@@ -1,5 +1,5 @@
+import type { Argb } from '../../common/argb_colour';
 import { type Curve, linear } from '../../toolkit/curves';
-import type { Argb } from './demo_colours';
 
 /** A stretch of time over which a track keeps one value. */
 export interface Hold<V> {

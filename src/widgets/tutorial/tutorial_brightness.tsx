@@ -1,8 +1,9 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
+import { cssColour } from '../../common/argb_colour';
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { BrightnessIndicator } from '../brightness_indicator';
-import { cssColour, lightColour } from './demo_colours';
+import { lightColour } from './demo_colours';
 import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
 import { LoopingDemo } from './looping_demo';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
+import { cssColour } from '../../common/argb_colour';
 import { AppLocalizations } from '../../localizations/app_localizations';
-import { cssColour } from './demo_colours';
 import { DemoCaption, DemoFrame, DemoNote, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
 import { LoopingDemo } from './looping_demo';

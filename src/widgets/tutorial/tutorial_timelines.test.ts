@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb } from './demo_colours';
+import { argb } from '../../common/argb_colour';
 import {
   brightnessTimeline,
   colorTimeline,

@@ -1,3 +1,4 @@
+import { dimBlack } from '../../common/argb_colour';
 import {
   easeIn,
   easeInOut,
@@ -6,7 +7,7 @@ import {
   easeOut,
   easeOutBack,
 } from '../../toolkit/curves';
-import { black, dimBlack, lightColour, paleWhite } from './demo_colours';
+import { black, lightColour, paleWhite } from './demo_colours';
 import { DemoTimeline, hold, ramp, Track } from './demo_timeline';
 
 /** The hand pressed for a swipe: scaled down as it touches, back up as it lifts. */

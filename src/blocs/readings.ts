@@ -1,12 +1,31 @@
-import { services } from '../../platform/services';
+// The controllers' reads of stored choices and platform values, each with its fallback.
+import { services } from '../platform/services';
 import {
+  doubleTapDefault,
   getHue,
   getLightness,
   isDoubleTapEnabled,
   isFirstLaunch,
-} from '../../repositories/preferences';
-import { readOrReport } from '../read_or_report';
-import { clampLightness, defaultHue, defaultLightness, normaliseHue } from './light_rules';
+} from '../repositories/preferences';
+import {
+  clampLightness,
+  defaultHue,
+  defaultLightness,
+  normaliseHue,
+} from './main_bloc/light_rules';
+
+/**
+ * A broken store or platform service must never keep a controller from showing its state:
+ * a failed read counts as nothing stored, and the failure is reported instead of being lost.
+ */
+export async function readOrReport<T>(read: () => Promise<T | undefined>, fallback: T): Promise<T> {
+  try {
+    return (await read()) ?? fallback;
+  } catch (error) {
+    services.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    return fallback;
+  }
+}
 
 /**
  * The stored hue as an angle from 0 up to 360 (720 is 0, −5 is 355), so that the light shows
@@ -29,4 +48,6 @@ export const readBrightness = (): Promise<number> =>
 // An unreadable flag shows the tutorial once more rather than never.
 export const readFirstLaunch = (): Promise<boolean> => readOrReport(isFirstLaunch, true);
 
-export const readDoubleTapEnabled = (): Promise<boolean> => readOrReport(isDoubleTapEnabled, true);
+// As when nothing is stored: the double tap switches the light off.
+export const readDoubleTapEnabled = (): Promise<boolean> =>
+  readOrReport(isDoubleTapEnabled, doubleTapDefault);
