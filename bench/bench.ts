@@ -1,42 +1,50 @@
-// `npm run bench`: builds the app, serves it, measures it in Chromium on a phone-sized page,
-// prints the figures against their budgets and writes bench/results.json.
+// `npm run bench`: builds the app, serves it and the bare light page, measures both in Chromium
+// on a phone-sized page, prints the figures against their budgets and writes bench/results.json.
 import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
+import { serveBarePage } from './bare_server';
 import { launchChromium } from './browser';
 import * as measure from './figures';
+import type { LightUrls } from './light_page';
 import { machine } from './machine';
-import { type Figure, passes, table } from './report';
-import { buildApp, serve } from './server';
+import { type Figure, passes, ratio, table } from './report';
+import { buildApp, type Served, serve } from './server';
 import { type FigureGroup, readSettings, type Settings } from './settings';
 import { writeJson } from './write_json';
 
 const resultsFile = new URL('./results.json', import.meta.url);
 
-function run(group: FigureGroup, browser: Browser, url: string, build: string, settings: Settings) {
+function run(
+  group: FigureGroup,
+  browser: Browser,
+  urls: LightUrls,
+  build: string,
+  settings: Settings,
+) {
   switch (group) {
     case 'transfer':
-      return measure.transfer(browser, url, build, settings);
+      return measure.transfer(browser, urls.app, build, settings);
     case 'light':
-      return measure.timeToLight(browser, url, settings);
+      return measure.timeToLight(browser, urls, settings);
     case 'drag':
-      return measure.dragCost(browser, url, settings);
+      return measure.dragCost(browser, urls, settings);
     case 'idle':
-      return measure.idleCost(browser, url, settings);
+      return measure.idleCost(browser, urls.app, settings);
     case 'tutorial':
-      return measure.tutorialSmoothness(browser, url, settings);
+      return measure.tutorialSmoothness(browser, urls.app, settings);
     case 'memory':
-      return measure.memory(browser, url, settings);
+      return measure.memory(browser, urls.app, settings);
   }
 }
 
 /** Every figure asked for; one measurement that breaks is reported and leaves the rest standing. */
-async function measureAll(browser: Browser, url: string, build: string, settings: Settings) {
+async function measureAll(browser: Browser, urls: LightUrls, build: string, settings: Settings) {
   const figures: Figure[] = [];
   const details: Record<string, unknown> = {};
   const failures: { group: FigureGroup; error: string }[] = [];
   for (const group of settings.only) {
     try {
-      const measured = await run(group, browser, url, build, settings);
+      const measured = await run(group, browser, urls, build, settings);
       figures.push(...measured.figures);
       Object.assign(details, measured.details);
     } catch (error) {
@@ -57,16 +65,19 @@ async function main(): Promise<boolean> {
     throw error;
   });
   let browser: Browser | undefined;
+  let bare: Served | undefined;
   try {
+    bare = await serveBarePage();
     browser = await launchChromium();
-    const { figures, details, failures } = await measureAll(browser, server.url, build, settings);
+    const urls = { app: server.url, bare: bare.url };
+    const { figures, details, failures } = await measureAll(browser, urls, build, settings);
     console.log(`\n${table(figures)}\n`);
     for (const { group, error } of failures) console.log(`Not measured, ${group}: ${error}`);
     writeJson(resultsFile, {
       measuredAt: new Date().toISOString(),
       machine: machine(browser.version(), (Date.now() - startedAt) / 1000),
       settings,
-      figures: figures.map((figure) => ({ ...figure, pass: passes(figure) })),
+      figures: figures.map((figure) => ({ ...figure, ratio: ratio(figure), pass: passes(figure) })),
       failures,
       details,
     });
@@ -74,6 +85,7 @@ async function main(): Promise<boolean> {
     return failures.length === 0 && figures.every(passes);
   } finally {
     await browser?.close();
+    await bare?.stop();
     await server.stop();
     rmSync(build, { recursive: true, force: true });
   }

@@ -1,18 +1,22 @@
 // What the app may cost a phone. The benchmark reports against all of these; the size tests
-// hold every build to the two transfer budgets, which do not depend on the machine.
+// hold every build to the two transfer budgets, which do not depend on the machine. Timings are
+// ratios to the bare light page measured beside the app in the same run: on a shared machine
+// an absolute time says more about the machine's load than about the app.
 
 export const kilobyte = 1024;
 export const megabyte = 1024 * kilobyte;
 
 export const budgets = {
-  /** Gzipped bytes fetched from the navigation until the light is shown, on an empty cache. */
-  firstLoadBytes: 25 * kilobyte,
+  /** Gzipped bytes fetched from the navigation until the page takes a gesture, empty cache. */
+  firstLoadBytes: 20 * kilobyte,
   /** Gzipped bytes of every file the app can load, images aside. */
   wholeAppBytes: 80 * kilobyte,
-  /** Navigation start to the light's first frame, warm cache, CPU slowed four times. */
-  timeToLightMs: 200,
-  /** 95th percentile of the main-thread time per pointer move of a brightness drag. */
-  dragMoveP95Ms: 4,
+  /** App ÷ bare page: navigation start to the light's first frame, warm, CPU slowed 4×. */
+  timeToLightRatio: 1.25,
+  /** App ÷ bare page: main-thread time per move of a brightness drag, and of a lightness one. */
+  dragMoveRatio: 1.3,
+  /** App ÷ bare page: main-thread time of a drag's first move, which starts the drag. */
+  dragStartRatio: 1.5,
   /** Animation frames requested in ten seconds of an untouched light. */
   idleFrames: 0,
   /** Main-thread task time in those ten seconds. */

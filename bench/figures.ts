@@ -3,11 +3,19 @@ import type { Browser } from 'playwright-core';
 import { appFiles } from './app_files';
 import { phoneContext } from './browser';
 import { budgets, formatKilobytes } from './budgets';
-import { measureDrag } from './drag_cost';
+import {
+  type DragKind,
+  type DragRun,
+  dragKinds,
+  measureDrags,
+  moveIntervalMs,
+  settleMs,
+} from './drag_cost';
 import { type Fetched, gzipTotal, recordFirstLoad } from './first_load';
 import { measureIdle } from './idle_cost';
+import type { LightUrls } from './light_page';
 import { measureMemory } from './memory';
-import type { Figure } from './report';
+import { againstBare, type Figure } from './report';
 import type { Settings } from './settings';
 import { median, round } from './stats';
 import { type LightLoad, measureTimeToLight } from './time_to_light';
@@ -57,7 +65,7 @@ export async function transfer(
       await context.close();
     }
   });
-  const totals = loads.map((load) => gzipTotal(load.beforeLight));
+  const totals = loads.map((load) => gzipTotal(load.beforeReady));
   const middle = loads[totals.indexOf(median(totals))] ?? loads[0]!;
   const app = appFiles(buildFolder);
   const imageBytes = app.images.reduce((total, file) => total + file.bytes, 0);
@@ -65,13 +73,14 @@ export async function transfer(
     figures: [
       {
         id: 'firstLoadBytes',
-        name: 'First-load transfer (gzip), main screen',
+        name: 'First-load transfer (gzip), until a gesture is taken',
         unit: 'bytes',
         median: median(totals),
         budget: budgets.firstLoadBytes,
         runs: totals,
         note:
-          'what the page requested before the light-shown mark by its own resource timing, on an ' +
+          'what the page requested before it could take a gesture (the light-ready mark, read ' +
+          'over the DevTools protocol) by its own resource timing, on an ' +
           "empty cache, the browser's icon and manifest fetches aside; bodies gzipped here at " +
           'level 9, as the preview server sends them uncompressed',
       },
@@ -90,7 +99,7 @@ export async function transfer(
     ],
     details: {
       firstLoad: {
-        beforeLight: listed(middle.beforeLight),
+        beforeReady: listed(middle.beforeReady),
         others: listed(middle.others),
       },
       wholeApp: { counted: app.counted, images: app.images },
@@ -98,32 +107,34 @@ export async function transfer(
   };
 }
 
-export async function timeToLight(browser: Browser, url: string, settings: Settings) {
-  const [loads] = await repeat(1, 'Time to light', () =>
-    measureTimeToLight(browser, url, settings.lightReloads),
+const medianPhases = (loads: readonly LightLoad[]) =>
+  Object.fromEntries(
+    (Object.keys(loads[0]!.phases) as (keyof LightLoad['phases'])[]).map((phase) => [
+      phase,
+      round(median(loads.map((load) => load.phases[phase])), 1),
+    ]),
   );
-  const times = loads!.map((load) => round(load.lightShownMs, 1));
-  const phaseNames = Object.keys(loads![0]!.phases) as (keyof LightLoad['phases'])[];
+
+export async function timeToLight(browser: Browser, urls: LightUrls, settings: Settings) {
+  const [loads] = await repeat(1, 'Time to light', () =>
+    measureTimeToLight(browser, urls, settings.lightReloads),
+  );
+  const { app, bare } = loads!;
+  const times = (of: readonly LightLoad[]) => of.map((load) => round(load.lightShownMs, 1));
   return {
     figures: [
       {
         id: 'timeToLightMs',
         name: 'Time to light (4× CPU, warm)',
         unit: 'ms',
-        median: median(times),
-        budget: budgets.timeToLightMs,
-        runs: times,
-        note: 'navigation start to the light-shown mark, one page reloaded after a first load',
+        ...againstBare(times(app), times(bare)),
+        budget: budgets.timeToLightRatio,
+        note:
+          'navigation start to the light-shown mark, read over the DevTools protocol once the ' +
+          'page has loaded; each page loaded once, then the two reloaded in turn',
       } satisfies Figure,
     ],
-    details: {
-      timeToLightMedianPhasesMs: Object.fromEntries(
-        phaseNames.map((phase) => [
-          phase,
-          round(median(loads!.map((load) => load.phases[phase])), 1),
-        ]),
-      ),
-    },
+    details: { timeToLightMedianPhasesMs: { app: medianPhases(app), bare: medianPhases(bare) } },
   };
 }
 
@@ -140,30 +151,87 @@ function heaviestWork(breakdowns: readonly Record<string, number>[]): string {
     .join(', ');
 }
 
-export async function dragCost(browser: Browser, url: string, settings: Settings) {
-  const runs = await repeat(settings.dragRuns, 'Drag cost', () =>
-    measureDrag(browser, url, settings.dragMoves),
-  );
-  const p95s = runs.map((run) => round(run.p95, 2));
-  return {
-    figures: [
-      {
-        id: 'dragMoveP95Ms',
-        name: 'Drag cost p95 per move (4× CPU)',
-        unit: 'ms',
-        median: median(p95s),
-        budget: budgets.dragMoveP95Ms,
-        runs: p95s,
-        note:
-          `${settings.dragMoves} moves 16 ms apart per run, traced; a move's cost is all ` +
-          "main-thread task time from the task that handled its pointermove to the next move's; " +
-          `mean per move: ${heaviestWork(runs.map((run) => run.breakdown))}`,
-      } satisfies Figure,
-    ],
-    details: {
-      dragPerMoveMs: runs.map((run) => run.perMove.map((ms) => round(ms, 2))),
-      dragMeanMsPerMoveByKind: runs.map((run) => run.breakdown),
+type DragPair = Record<'app' | 'bare', DragRun>;
+
+const tracedMethod = (moves: number) =>
+  'the same drag again under a trace; a move is all main-thread task time from the task that ' +
+  "handled its pointermove to the next move's; reported, not budgeted: the trace adds a cost of " +
+  `its own to every event, and a p95 of ${moves} moves is about their second largest; `;
+
+function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number): Figure[] {
+  const paired = (value: (run: DragRun) => number) =>
+    againstBare(
+      pairs.map((pair) => round(value(pair.app), 2)),
+      pairs.map((pair) => round(value(pair.bare), 2)),
+    );
+  const work = (page: keyof DragPair) =>
+    heaviestWork(pairs.map((pair) => pair[page].traced.breakdown));
+  const heaviest = `mean per move, app: ${work('app')}; bare page: ${work('bare')}`;
+  // How each is measured is said once, on the first kind's figures.
+  const first = kind === dragKinds[0];
+  const method = (note: string) => (first ? { note } : {});
+  return [
+    {
+      id: `${kind}DragMoveMs`,
+      name: `Drag cost per move, ${kind} (4× CPU)`,
+      unit: 'ms',
+      ...paired((run) => run.perMoveMs),
+      budget: budgets.dragMoveRatio,
+      ...method(
+        `${moves} moves per drag, sent ${moveIntervalMs} ms apart, though with the CPU slowed ` +
+          "4× the protocol's round trip makes them arrive about 33 ms apart, two frames a move; " +
+          `main-thread task time (TaskDuration) from ${settleMs} ms after the first move to ` +
+          `${settleMs} ms after the last, over the moves after the first, untraced; the app ` +
+          'and the bare page in turn, a fresh page each; the same for the lightness drag',
+      ),
     },
+    {
+      id: `${kind}DragMoveP95Ms`,
+      name: `Drag p95 per move, ${kind}, traced`,
+      unit: 'ms',
+      ...paired((run) => run.traced.p95),
+      note: `${first ? tracedMethod(moves) : ''}${heaviest}`,
+    },
+    {
+      id: `${kind}DragStartMs`,
+      name: `Drag start (first move), ${kind}`,
+      unit: 'ms',
+      ...paired((run) => run.firstMoveMs),
+      budget: budgets.dragStartRatio,
+      ...method(
+        'main-thread task time from just before the first pointermove, which leaves the touch ' +
+          `slop and so starts the drag, to ${settleMs} ms after it; a p95 over the moves never ` +
+          'includes it; the same for the lightness drag',
+      ),
+    },
+  ];
+}
+
+export async function dragCost(browser: Browser, urls: LightUrls, settings: Settings) {
+  const runs = await repeat(settings.dragRuns, 'Drag cost', async () => ({
+    app: await measureDrags(browser, urls.app, settings.dragMoves),
+    bare: await measureDrags(browser, urls.bare, settings.dragMoves),
+  }));
+  const ofKind = (kind: DragKind) =>
+    runs.map((run) => ({ app: run.app[kind], bare: run.bare[kind] }));
+  const rounded = (drags: Record<DragKind, DragRun>) =>
+    Object.fromEntries(
+      dragKinds.map((kind) => {
+        const { firstMoveMs, perMoveMs, traced } = drags[kind];
+        return [
+          kind,
+          {
+            firstMoveMs: round(firstMoveMs),
+            perMoveMs: round(perMoveMs),
+            tracedPerMoveMs: traced.perMove.map((ms) => round(ms)),
+            tracedMeanMsPerMoveByKind: traced.breakdown,
+          },
+        ];
+      }),
+    );
+  return {
+    figures: dragKinds.flatMap((kind) => dragFigures(kind, ofKind(kind), settings.dragMoves)),
+    details: { drags: runs.map((run) => ({ app: rounded(run.app), bare: rounded(run.bare) })) },
   };
 }
 

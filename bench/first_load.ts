@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { gzipSize } from './gzip_size';
-import { lightShownMs, returningUser, settle } from './light_page';
+import { markMs, returningUser, settle } from './light_page';
 
 export interface Fetched {
   /** Path and query on the app's origin. */
@@ -12,8 +12,8 @@ export interface Fetched {
 }
 
 export interface FirstLoad {
-  /** What the page requested before the light was shown. */
-  beforeLight: Fetched[];
+  /** What the page requested before it could take a gesture: before its light-ready mark. */
+  beforeReady: Fetched[];
   /**
    * The rest: chunks asked for later, the service worker and its cache, and what the browser
    * fetches for its own display (the tab icon, the manifest), whenever it happens to.
@@ -44,14 +44,14 @@ async function describe(request: Request): Promise<Response | undefined> {
 }
 
 /**
- * The page's own record of what it requested before the light-shown mark. Its times are on
- * the mark's clock, so a chunk asked for while the light's first frame was being built counts
- * in every run, where the network's clock would put it on either side of the mark. The
- * browser's icon and manifest fetches are left out: they serve the browser's own display,
- * the light never waits for them, and they land before or after the mark by chance.
+ * The page's own record of what it requested before the light-ready mark. Its times are on
+ * the mark's clock, so a chunk asked for while the touch layer was being bound counts in every
+ * run, where the network's clock would put it on either side of the mark. The browser's icon
+ * and manifest fetches are left out: they serve the browser's own display, the first gesture
+ * never waits for them, and they land before or after the mark by chance.
  */
-function requestedBeforeLight(page: Page, shownMs: number): Promise<string[]> {
-  return page.evaluate((shown) => {
+function requestedBeforeReady(page: Page, readyMs: number): Promise<string[]> {
+  return page.evaluate((ready) => {
     const links = document.querySelectorAll<HTMLLinkElement>(
       'link[rel~="icon"], link[rel~="manifest"], link[rel="apple-touch-icon"]',
     );
@@ -60,9 +60,9 @@ function requestedBeforeLight(page: Page, shownMs: number): Promise<string[]> {
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ]
-      .filter((entry) => entry.startTime <= shown && !forBrowser.has(entry.name))
+      .filter((entry) => entry.startTime <= ready && !forBrowser.has(entry.name))
       .map((entry) => entry.name);
-  }, shownMs);
+  }, readyMs);
 }
 
 /**
@@ -77,14 +77,14 @@ export async function recordFirstLoad(page: Page, url: string): Promise<FirstLoa
   try {
     await context.addInitScript(returningUser);
     await page.goto(url);
-    const shownMs = await lightShownMs(page);
+    const readyMs = await markMs(page, 'light-ready');
     // Resource entries appear as responses end: wait for all of them, and for the precache.
     await settle(page);
-    const early = new Set(await requestedBeforeLight(page, shownMs));
+    const early = new Set(await requestedBeforeReady(page, readyMs));
     const responses = (await Promise.all(pending)).filter((response) => response !== undefined);
     const isEarly = ({ url, fetched }: Response) => early.has(url) && !fetched.byServiceWorker;
     return {
-      beforeLight: responses.filter(isEarly).map((response) => response.fetched),
+      beforeReady: responses.filter(isEarly).map((response) => response.fetched),
       others: responses.filter((response) => !isEarly(response)).map((r) => r.fetched),
     };
   } finally {

@@ -1,15 +1,51 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** Where the app is served, and the bare light page it is measured against. */
+export interface LightUrls {
+  app: string;
+  bare: string;
+}
 
 /** A later start: the first launch is recorded, so the tutorial stays closed. */
 export function returningUser(): void {
   localStorage.setItem('_firstLaunchKey', 'false');
 }
 
-/** Waits for the app's own mark of the light's first frame; the time since navigation start. */
-export async function lightShownMs(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('light-shown').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('light-shown')[0]!.startTime);
+/** The page's marks: its light's first frame, and the moment its touch layer takes a gesture. */
+export type LightMark = 'light-shown' | 'light-ready';
+
+const markPollMs = 100;
+const markTimeoutMs = 10_000;
+
+/**
+ * Milliseconds from navigation start to one of the page's own marks, read over the DevTools
+ * protocol once the page has loaded. A driver call that waits inside the page would inject the
+ * driver's script, and its evaluation would land inside the very time being measured. The mark
+ * may come a little after the load event, hence the polling. `cdp`: a session already on the
+ * page; without one, a session is opened for the reading.
+ */
+export async function markMs(page: Page, mark: LightMark, cdp?: CDPSession): Promise<number> {
+  await page.waitForLoadState('load');
+  const session = cdp ?? (await page.context().newCDPSession(page));
+  const expression = `performance.getEntriesByName('${mark}')[0]?.startTime`;
+  try {
+    for (let waited = 0; waited <= markTimeoutMs; waited += markPollMs) {
+      const { result } = await session.send('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+      });
+      if (typeof result.value === 'number') return result.value;
+      await sleep(markPollMs);
+    }
+    throw new Error(`the page set no ${mark} mark within ${markTimeoutMs / 1000} s of loading`);
+  } finally {
+    if (!cdp) await session.detach();
+  }
 }
+
+/** Navigation start to the light's first frame. */
+export const lightShownMs = (page: Page, cdp?: CDPSession) => markMs(page, 'light-shown', cdp);
 
 /**
  * Waits until the page has stopped fetching and the service worker it registered, if any, is

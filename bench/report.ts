@@ -1,21 +1,51 @@
 import { formatKilobytes } from './budgets';
+import { median, round } from './stats';
 
 export type Unit = 'bytes' | 'ms' | 'frames' | '%';
 
-export interface Figure {
+interface Runs {
+  /** The median over the runs; for sizes, which do not vary, the one value. */
+  median: number;
+  runs: number[];
+}
+
+export interface Figure extends Runs {
   id: string;
   name: string;
   unit: Unit;
-  /** The median over the runs; for sizes, which do not vary, the one value. */
-  median: number;
-  /** The most the median may be. */
-  budget: number;
-  runs: number[];
+  /**
+   * The same measurement of the bare light page, its runs taken in turn with the app's. With it
+   * the budget holds the ratio of the app's median to the bare page's.
+   */
+  bare?: Runs;
+  /** The most the median, or the ratio, may be; a figure without one is only reported. */
+  budget?: number;
   note?: string;
 }
 
+// Rounded past what the table shows, so that results.json does not read 15.649999999999999.
+const withMedian = (runs: number[]): Runs => ({ median: round(median(runs), 3), runs });
+
+/** The app's runs and the bare page's, for a figure held to a ratio. */
+export function againstBare(
+  app: number[],
+  bare: number[],
+): Pick<Figure, 'median' | 'runs' | 'bare'> {
+  return { ...withMedian(app), bare: withMedian(bare) };
+}
+
+/**
+ * The app's median over the bare page's, to the two decimals shown: a figure that reads as
+ * within its budget is. A ratio of medians rather than a median of paired ratios, since one
+ * slow run of either page says nothing about the other's run beside it.
+ */
+export function ratio(figure: Figure): number | undefined {
+  return figure.bare && round(figure.median / figure.bare.median, 2);
+}
+
 export function passes(figure: Figure): boolean {
-  return figure.median <= figure.budget;
+  if (figure.budget === undefined) return true;
+  return (ratio(figure) ?? figure.median) <= figure.budget;
 }
 
 export function format(value: number, unit: Unit): string {
@@ -23,7 +53,7 @@ export function format(value: number, unit: Unit): string {
     case 'bytes':
       return formatKilobytes(value);
     case 'ms':
-      return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+      return `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
     case 'frames':
       return `${value}`;
     case '%':
@@ -31,28 +61,42 @@ export function format(value: number, unit: Unit): string {
   }
 }
 
-/** A value without its unit, for the list of runs beside the median that carries it. */
-function bare(value: number, unit: Unit): string {
-  return format(value, unit).replace(/ (KB|ms|%)$/, '');
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+function budgetCell(figure: Figure): string {
+  if (figure.budget === undefined) return 'none';
+  return `≤ ${figure.bare ? times(figure.budget) : format(figure.budget, figure.unit)}`;
+}
+
+function row(figure: Figure): string[] {
+  const shareOfBare = ratio(figure);
+  return [
+    figure.name,
+    format(figure.median, figure.unit),
+    figure.bare ? format(figure.bare.median, figure.unit) : '',
+    shareOfBare === undefined ? '' : times(shareOfBare),
+    budgetCell(figure),
+    figure.budget === undefined ? 'info' : passes(figure) ? 'pass' : 'FAIL',
+    `${figure.runs.length}${figure.bare ? ` + ${figure.bare.runs.length}` : ''}`,
+  ];
 }
 
 function pad(cells: readonly string[], widths: readonly number[]): string {
   return cells.map((cell, i) => cell.padEnd(widths[i]!)).join('  ');
 }
 
-/** The figures as a plain-text table with a pass or fail beside each, and their notes below. */
+/**
+ * The figures as a plain-text table: the app's median, the bare page's and their ratio, the
+ * budget with a pass or fail, and how many runs each page had; their notes below.
+ */
 export function table(figures: readonly Figure[]): string {
-  const header = ['Figure', 'Median', 'Budget', 'Result', 'Runs'];
-  const rows = figures.map((figure) => [
-    figure.name,
-    format(figure.median, figure.unit),
-    `≤ ${format(figure.budget, figure.unit)}`,
-    passes(figure) ? 'pass' : 'FAIL',
-    figure.runs.length > 1 ? figure.runs.map((run) => bare(run, figure.unit)).join(', ') : '',
-  ]);
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i]!.length)));
-  const lines = [pad(header, widths), widths.map((width) => '-'.repeat(width)).join('  ')];
-  lines.push(...rows.map((row) => pad(row, widths).trimEnd()));
+  const header = ['Figure', 'App', 'Bare page', 'Ratio', 'Budget', 'Result', 'Runs'];
+  const rows = figures.map(row);
+  const widths = header.map((_, i) =>
+    Math.max(...[header, ...rows].map((cells) => cells[i]!.length)),
+  );
+  const lines = [header, ...rows].map((cells) => pad(cells, widths).trimEnd());
+  lines.splice(1, 0, widths.map((width) => '-'.repeat(width)).join('  '));
   const notes = figures.filter((figure) => figure.note);
   if (notes.length > 0) lines.push('', ...notes.map((figure) => `${figure.name}: ${figure.note}`));
   return lines.join('\n');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phoneContext, slowedDown } from './browser';
-import { lightShownMs, returningUser, settle } from './light_page';
+import { type LightUrls, lightShownMs, returningUser, settle } from './light_page';
 
 /** Let the previous light's fade and the reload's own work die down before the next one. */
 const pauseMs = 500;
@@ -16,6 +16,7 @@ export interface LightLoad {
   };
 }
 
+/** Read once the light-shown mark is in, so that the reading cannot delay it. */
 function phases(page: Page): Promise<LightLoad['phases']> {
   return page.evaluate(() => {
     const [navigation] = performance.getEntriesByType(
@@ -30,32 +31,61 @@ function phases(page: Page): Promise<LightLoad['phases']> {
   });
 }
 
-/**
- * Navigation start to the light's first frame, on a CPU slowed like a phone's and a warm
- * cache: one load fills the caches (the service worker's too), then each reload is measured.
- */
-export async function measureTimeToLight(
-  browser: Browser,
-  url: string,
-  reloads: number,
-): Promise<LightLoad[]> {
+interface WarmPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A page loaded once, so that its caches (a service worker's too) are filled. */
+async function warmPage(browser: Browser, url: string): Promise<WarmPage> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(returningUser);
     const page = await context.newPage();
     // Throttling stays on the page's renderer across its reloads.
-    await slowedDown(page);
+    const cdp = await slowedDown(page);
     await page.goto(url);
-    await lightShownMs(page);
+    await lightShownMs(page, cdp);
     await settle(page);
-    const loads: LightLoad[] = [];
-    for (let i = 0; i < reloads; i++) {
-      await page.waitForTimeout(pauseMs);
-      await page.reload();
-      loads.push({ lightShownMs: await lightShownMs(page), phases: await phases(page) });
-    }
-    return loads;
-  } finally {
+    return { context, page, cdp };
+  } catch (error) {
     await context.close();
+    throw error;
+  }
+}
+
+async function reloaded({ page, cdp }: WarmPage): Promise<LightLoad> {
+  await page.waitForTimeout(pauseMs);
+  await page.reload();
+  const shown = await lightShownMs(page, cdp);
+  return { lightShownMs: shown, phases: await phases(page) };
+}
+
+/**
+ * Navigation start to the light's first frame, on a CPU slowed like a phone's and a warm
+ * cache, for the app and the bare page in turn: each reload of the app is followed by one of
+ * the bare page, so that both see the same moments of the machine's load.
+ */
+export async function measureTimeToLight(
+  browser: Browser,
+  urls: LightUrls,
+  reloads: number,
+): Promise<{ app: LightLoad[]; bare: LightLoad[] }> {
+  const app = await warmPage(browser, urls.app);
+  try {
+    const bare = await warmPage(browser, urls.bare);
+    try {
+      const loads = { app: [] as LightLoad[], bare: [] as LightLoad[] };
+      for (let i = 0; i < reloads; i++) {
+        loads.app.push(await reloaded(app));
+        loads.bare.push(await reloaded(bare));
+      }
+      return loads;
+    } finally {
+      await bare.context.close();
+    }
+  } finally {
+    await app.context.close();
   }
 }

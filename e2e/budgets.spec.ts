@@ -18,17 +18,17 @@ function listing(files: readonly Sized[]): string {
     .join('\n');
 }
 
-test('the main screen lights up having fetched at most 25 KB gzipped', async ({ page }) => {
-  const { beforeLight } = await recordFirstLoad(page, '/');
-  const paths = beforeLight.map((file) => file.path);
+test('the main screen takes a gesture having fetched at most 20 KB gzipped', async ({ page }) => {
+  const { beforeReady } = await recordFirstLoad(page, '/');
+  const paths = beforeReady.map((file) => file.path);
   // Without the page and its script the sum would say nothing.
   expect(paths).toContain('/');
   expect(paths.some((path) => path.endsWith('.js'))).toBe(true);
-  const total = gzipTotal(beforeLight);
+  const total = gzipTotal(beforeReady);
   expect(
     total,
-    `fetched until the light was shown: ${formatKilobytes(total)}, over the ` +
-      `${formatKilobytes(budgets.firstLoadBytes)} budget:\n${listing(beforeLight)}`,
+    `fetched until the light could take a gesture: ${formatKilobytes(total)}, over the ` +
+      `${formatKilobytes(budgets.firstLoadBytes)} budget:\n${listing(beforeReady)}`,
   ).toBeLessThanOrEqual(budgets.firstLoadBytes);
 });
 
