@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { PageRoute } from '../toolkit/page_route';
+import { flushMicrotasks, nextTask } from '../utils/testing/event_loop';
 import { MainBloc } from './main_bloc/main_bloc';
 import { InitEvent, MenuButton, MenuButtonTapEvent, ScreenTapEvent } from './main_bloc/main_event';
 import type { LightingState } from './main_bloc/main_state';
 import { StateController } from './state_controller';
-import { Count, settle } from './testing/controller_testing';
+import { Count } from './testing/controller_testing';
 import { TimerBloc } from './timer_bloc/timer_bloc';
 
 type Step = (emit: (value: number) => void) => void | Promise<void>;
@@ -44,8 +45,8 @@ describe('errors inside controllers', () => {
 
   /** Lets queued events, their waits and any escaped error run their course. */
   const aftermath = async () => {
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushMicrotasks();
+    await nextTask();
   };
 
   it.each<[string, Step]>([

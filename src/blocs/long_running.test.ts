@@ -3,11 +3,12 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { PageRoute } from '../toolkit/page_route';
+import { flushMicrotasks, nextTask } from '../utils/testing/event_loop';
 import { MainBloc } from './main_bloc/main_bloc';
 import { InitEvent, VerticalDragUpdateEvent } from './main_bloc/main_event';
 import { LightingState, SleepState } from './main_bloc/main_state';
 import { StateController } from './state_controller';
-import { Count, settle } from './testing/controller_testing';
+import { Count } from './testing/controller_testing';
 import { TimerBloc } from './timer_bloc/timer_bloc';
 import { StartTimerEvent } from './timer_bloc/timer_event';
 import { TimerFinishedState, TimerRunningState } from './timer_bloc/timer_state';
@@ -52,7 +53,7 @@ describe('a long run of the light', () => {
   it('counts 23:59:55 down to the second, switches the light off then, and leaves no timer', async () => {
     vi.useFakeTimers();
     light.add(new InitEvent({ push: () => {} }));
-    await settle();
+    await flushMicrotasks();
     expect(light.state).toBeInstanceOf(LightingState);
     const length = 86_395;
     const start = Date.now();
@@ -84,7 +85,7 @@ describe('a long run of the light', () => {
 
   it('handles 10,000 queued drag moves in the order they were added', async () => {
     light.add(new InitEvent({ push: () => {} }));
-    await settle();
+    await flushMicrotasks();
     fakes.screenControl.applied.length = 0;
     // Uneven moves that hit both ends of the range, so that any other order clamps differently.
     const deltas = Array.from(
@@ -131,7 +132,7 @@ const heavyEvents = (count: number): Heavy[] =>
 describe.skipIf(!gc)('a controller after a long queue', () => {
   const collect = async () => {
     // A weakly held object stays alive until the task that last touched it has ended.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     gc!();
   };
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks, nextTask } from '../utils/testing/event_loop';
 import { type ListenOptions, StateController } from './state_controller';
-import { Count, recordStates, settle } from './testing/controller_testing';
+import { Count, recordStates } from './testing/controller_testing';
 
 type Step = { publish: number[]; waitMs?: number; fail?: boolean };
 
@@ -65,11 +66,11 @@ describe('StateController', () => {
   ])('with the options %j, gives a new listener the states %j', async (options, expected) => {
     const controller = new Scripted();
     controller.add({ publish: [5] });
-    await settle();
+    await flushMicrotasks();
     const seen: number[] = [];
     controller.listen((state) => seen.push(state.value), options);
     controller.add({ publish: [6] });
-    await settle();
+    await flushMicrotasks();
     expect(seen).toEqual(expected);
   });
 
@@ -100,19 +101,19 @@ describe('StateController', () => {
     const controller = new Scripted();
     const states = recordStates(controller);
     controller.add({ publish: [0, 1, 1, 2, 2, 1] });
-    await settle();
+    await flushMicrotasks();
     expect(values(states)).toEqual([1, 2, 1]);
   });
 
   it('gives a new listener the current state at once, then every later state', async () => {
     const controller = new Scripted();
     controller.add({ publish: [5] });
-    await settle();
+    await flushMicrotasks();
     const seen: number[] = [];
     controller.listen((state) => seen.push(state.value));
     expect(seen).toEqual([5]);
     controller.add({ publish: [6] });
-    await settle();
+    await flushMicrotasks();
     expect(seen).toEqual([5, 6]);
     expect(controller.state.value).toBe(6);
   });
@@ -122,7 +123,7 @@ describe('StateController', () => {
     const states = recordStates(controller);
     controller.add({ publish: [1, 2], fail: true });
     controller.add({ publish: [3] });
-    await settle();
+    await flushMicrotasks();
     expect(values(states)).toEqual([1, 3]);
   });
 
@@ -154,8 +155,8 @@ describe('StateController', () => {
       });
       const states = recordStates(controller);
       controller.add({ publish: [1, 2] });
-      await settle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushMicrotasks();
+      await nextTask();
       expect(values(states)).toEqual([1, 2]);
       expect(thrown).toEqual([new Error('view failed')]);
     } finally {
@@ -176,7 +177,7 @@ describe('StateController handlers', () => {
     doubling.add(new Double());
     plain.add(new Add(2));
     doubling.add(new Add(1));
-    await settle();
+    await flushMicrotasks();
     expect(values(plainStates)).toEqual([1, 0, 2]);
     expect(values(doublingStates)).toEqual([10, 20, 21]);
   });
@@ -190,7 +191,7 @@ describe('StateController handlers', () => {
     const states = recordStates(tally);
     tally.add(event);
     tally.add(new Add(1));
-    await settle();
+    await flushMicrotasks();
     expect(values(states)).toEqual([1]);
   });
 

@@ -20,8 +20,12 @@ import type { ScreenMetrics } from '../toolkit/screen_metrics';
 const lightReadyMark = 'light-ready';
 
 /** Nothing above this band at the top, or in this band at the bottom, starts a drag. */
-const dragZoneTop = 50;
-const dragZoneBottom = 10;
+export const dragZoneTop = 50;
+export const dragZoneBottom = 10;
+
+/** Whether a drag may begin at `y` on a screen `height` tall. */
+export const isInDragZone = (height: number, y: number) =>
+  y >= dragZoneTop && y <= height - dragZoneBottom;
 
 /**
  * The touch layer's gestures as light events handed to `add`; whether they act is the
@@ -38,7 +42,7 @@ export function lightGestureHandlers(
     onTap: () => add(new ScreenTapEvent()),
     onDoubleTap: () => add(new DoubleTapEvent()),
     onLongPress: () => add(new ShowColorPickerEvent()),
-    canStartDrag: (_x, y) => y >= dragZoneTop && y <= metrics.height - dragZoneBottom,
+    canStartDrag: (_x, y) => isInDragZone(metrics.height, y),
     onVerticalDragStart: () => add(new VerticalDragStartEvent()),
     onVerticalDragUpdate: (delta, timeStamp) =>
       add(new VerticalDragUpdateEvent(delta * verticalDragScale, timeStamp)),

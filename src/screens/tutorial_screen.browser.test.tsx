@@ -7,6 +7,7 @@ import { type FakeServices, installFakeServices } from '../platform/testing/fake
 import { Navigator, pageTransitionMs, useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
 import { goBack } from '../toolkit/system_back';
+import { dragThrough, elementUnder, sendPointer } from '../toolkit/testing/pointer_events';
 import { PinnedDemoTime } from '../widgets/tutorial/looping_demo';
 import { pageMoveMs } from '../widgets/tutorial/page_controller';
 import { TutorialScreen } from './tutorial_screen';
@@ -43,7 +44,7 @@ async function openTutorial({
 const tutorial = () => document.querySelector('[data-route="Tutorial"]');
 const button = (name: string) => screen.getByRole('button', { name });
 const advanceLabel = () => screen.getAllByRole('button').at(-1)!.textContent;
-const settled = () => wait(pageMoveMs + 100);
+const afterPageMove = () => wait(pageMoveMs + 100);
 const strip = () => document.querySelector('.tutorial-pager-strip') as HTMLElement;
 const shownPages = () =>
   [...document.querySelectorAll('.tutorial-pager-page')].filter((p) => p.childElementCount > 0);
@@ -61,7 +62,7 @@ function pagerPosition(): number {
 async function next(times: number) {
   for (let i = 0; i < times; i++) {
     fireEvent.click(button('NEXT'));
-    await settled();
+    await afterPageMove();
   }
 }
 
@@ -71,26 +72,14 @@ async function swipe(
   toX: number,
   { y = 400, steps = 8, frameMs = 16, restMs = 0 } = {},
 ) {
-  const target = document.elementFromPoint(fromX, y)!;
-  const pointer = (clientX: number) => ({
-    pointerId: 1,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-    cancelable: true,
-    button: 0,
-    clientX,
-    clientY: y,
-  });
-  target.dispatchEvent(new PointerEvent('pointerdown', pointer(fromX)));
+  const target = elementUnder([fromX, y])!;
+  sendPointer(target, 'pointerdown', [fromX, y]);
   for (let i = 1; i <= steps; i++) {
     await wait(frameMs);
-    target.dispatchEvent(
-      new PointerEvent('pointermove', pointer(fromX + ((toX - fromX) * i) / steps)),
-    );
+    sendPointer(target, 'pointermove', [fromX + ((toX - fromX) * i) / steps, y]);
   }
   await wait(restMs);
-  target.dispatchEvent(new PointerEvent('pointerup', pointer(toX)));
+  sendPointer(target, 'pointerup', [toX, y]);
 }
 
 async function closed() {
@@ -162,8 +151,8 @@ describe('TutorialScreen', () => {
     await openTutorial();
     fireEvent.click(button('NEXT'));
     fireEvent.click(button('NEXT'));
-    await settled();
-    await settled();
+    await afterPageMove();
+    await afterPageMove();
     expect(pagerPosition()).toBe(2);
     expect(markerFills()).toEqual([0, 0, 1, 0, 0]);
   });
@@ -177,7 +166,7 @@ describe('TutorialScreen', () => {
     expect(second).toBeGreaterThan(0);
     expect(first! + second!).toBeCloseTo(1, 1);
     expect(second).toBeCloseTo(pagerPosition(), 1);
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(1);
     expect(markerFills()).toEqual([0, 1, 0, 0, 0]);
   });
@@ -185,11 +174,11 @@ describe('TutorialScreen', () => {
   it('turns one page on a swipe to the left and back on a swipe to the right', async () => {
     await openTutorial();
     await swipe(300, 100);
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(1);
     expect(markerFills()).toEqual([0, 1, 0, 0, 0]);
     await swipe(100, 300);
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(0);
   });
 
@@ -198,7 +187,7 @@ describe('TutorialScreen', () => {
     await next(2);
     const ring = screen.getByTestId('color-picker').getBoundingClientRect();
     await swipe(ring.right - 10, ring.right - 210, { y: ring.top + ring.height / 2 });
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(3);
   });
 
@@ -214,21 +203,24 @@ describe('TutorialScreen', () => {
   ])('stays on its page after %s', async (_case, { from, to, steps, frameMs, restMs }) => {
     await openTutorial();
     await swipe(from, to, { steps, frameMs, restMs });
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(0);
     expect(advanceLabel()).toBe('NEXT');
   });
 
   it('leaves a vertical drag alone', async () => {
     await openTutorial();
-    const target = document.elementFromPoint(200, 300)!;
-    const pointer = (clientX: number, clientY: number) =>
-      ({ pointerId: 2, isPrimary: true, bubbles: true, button: 0, clientX, clientY }) as const;
-    target.dispatchEvent(new PointerEvent('pointerdown', pointer(200, 300)));
-    target.dispatchEvent(new PointerEvent('pointermove', pointer(200, 340)));
-    target.dispatchEvent(new PointerEvent('pointermove', pointer(120, 360)));
-    target.dispatchEvent(new PointerEvent('pointerup', pointer(120, 360)));
-    await settled();
+    const target = elementUnder([200, 300])!;
+    dragThrough(
+      target,
+      [
+        [200, 300],
+        [200, 340],
+        [120, 360],
+      ],
+      { pointerId: 2 },
+    );
+    await afterPageMove();
     expect(pagerPosition()).toBe(0);
   });
 
@@ -254,13 +246,13 @@ describe('TutorialScreen', () => {
     await openTutorial();
     fireEvent.keyDown(window, { key: 'ArrowRight' });
     expect(advanceLabel()).toBe('NEXT');
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(1);
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(0);
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    await settled();
+    await afterPageMove();
     expect(pagerPosition()).toBe(0);
   });
 
@@ -271,7 +263,7 @@ describe('TutorialScreen', () => {
     fireEvent.click(button('NEXT'));
     await wait(pageMoveMs / 2);
     expect(document.querySelectorAll('.looping-demo')).toHaveLength(2);
-    await settled();
+    await afterPageMove();
     expect(shownPages().map((p) => p.getAttribute('data-page'))).toEqual(['1']);
   });
 
@@ -315,7 +307,7 @@ describe('TutorialScreen', () => {
     await next(0);
     for (let i = 0; i < 4; i++) {
       fireEvent.click(button('ДАЛЕЕ'));
-      await settled();
+      await afterPageMove();
     }
     expect(button('ПОНЯТНО')).toBeTruthy();
   });

@@ -1,11 +1,11 @@
 import type { ComponentChild, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trackTutorialClose, trackTutorialFinish } from '../common/analytics';
+import { cssColour } from '../common/argb_colour';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { TextButton } from '../toolkit/text_button';
-import { cssColour } from '../common/argb_colour';
 import { lightColour } from '../widgets/tutorial/demo_colours';
 import { DemoFrame } from '../widgets/tutorial/demo_parts';
 import { PageController } from '../widgets/tutorial/page_controller';

@@ -3,7 +3,7 @@ import { goBack, onSystemBack } from './system_back';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Long enough for the browser to land a history traversal. */
-const settle = () => pause(100);
+const untilHistoryLands = () => pause(100);
 
 describe('system back', () => {
   // Where each test starts, with a spare entry before it so that one back too many shows as a
@@ -13,19 +13,19 @@ describe('system back', () => {
     history.pushState({ test: 'spare' }, '');
     history.pushState(start, '');
   });
-  afterEach(settle);
+  afterEach(untilHistoryLands);
 
   it('closes the thing opened right after another closed itself, and only that', async () => {
     const closed: string[] = [];
     const menu = onSystemBack(() => closed.push('menu'));
-    await settle();
+    await untilHistoryLands();
     // A menu entry chosen: the menu closes and the page it names opens in the same moment.
     menu.remove();
     onSystemBack(() => closed.push('page'));
-    await settle();
+    await untilHistoryLands();
 
     history.back();
-    await settle();
+    await untilHistoryLands();
     expect(closed).toEqual(['page']);
     expect(history.state).toEqual(start);
   });
@@ -33,12 +33,12 @@ describe('system back', () => {
   it('closes the top thing on the app’s own back before its history entry exists', async () => {
     const closed: string[] = [];
     const dialog = onSystemBack(() => closed.push('dialog'));
-    await settle();
+    await untilHistoryLands();
     dialog.remove();
     onSystemBack(() => closed.push('page'));
     goBack();
     expect(closed).toEqual(['page']);
-    await settle();
+    await untilHistoryLands();
     expect(history.state).toEqual(start);
   });
 
@@ -49,12 +49,12 @@ describe('system back', () => {
     const closed: string[] = [];
     onSystemBack(() => closed.push('page'));
     onSystemBack(() => closed.push('dialog'));
-    await settle();
+    await untilHistoryLands();
     back();
-    await settle();
+    await untilHistoryLands();
     expect(closed).toEqual(['dialog']);
     back();
-    await settle();
+    await untilHistoryLands();
     expect(closed).toEqual(['dialog', 'page']);
     expect(history.state).toEqual(start);
   });

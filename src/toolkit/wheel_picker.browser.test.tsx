@@ -1,6 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
+import { sendPointer } from './testing/pointer_events';
+import { realTouch } from './testing/real_input';
 import { WheelGroup, WheelPicker, wheelItemHeight } from './wheel_picker';
 import '../app.css';
 
@@ -31,15 +33,8 @@ async function restingTop(wheel: HTMLElement): Promise<number> {
   return wheel.scrollTop;
 }
 
-const settledAt = async (wheel: HTMLElement, row: number) =>
+const untilRestingAt = async (wheel: HTMLElement, row: number) =>
   waitFor(() => expect(wheel.scrollTop).toBe(row * wheelItemHeight), { timeout: 2000 });
-
-/** Where a point of this frame lies on the top-level page that touch input is sent to. */
-function onTopPage(x: number, y: number) {
-  const frame = window.frameElement!.getBoundingClientRect();
-  const scale = frame.width / window.innerWidth;
-  return { x: frame.left + x * scale, y: frame.top + y * scale };
-}
 
 describe('WheelPicker', () => {
   afterEach(cleanup);
@@ -62,14 +57,14 @@ describe('WheelPicker', () => {
     const { wheel } = showWheel();
     wheel.focus();
     await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
-    await settledAt(wheel, 3);
+    await untilRestingAt(wheel, 3);
     expect(wheel.ariaValueNow).toBe('15');
   });
 
   it('snaps a scroll that stops between rows to the nearest row and takes its value', async () => {
     const { wheel, changes } = showWheel();
     wheel.scrollTo({ top: 2 * wheelItemHeight + 6 });
-    await settledAt(wheel, 2);
+    await untilRestingAt(wheel, 2);
     await waitFor(() => expect(wheel.ariaValueNow).toBe('10'));
     expect(changes.at(-1)).toBe(10);
   });
@@ -80,13 +75,10 @@ describe('WheelPicker', () => {
     const x = box.left + box.width / 2;
     // A quick upward flick of 120 px: the wheel turns on after the finger lifts.
     for (let i = 0; i <= 6; i++) {
-      await cdp().send('Input.dispatchTouchEvent', {
-        type: i === 0 ? 'touchStart' : 'touchMove',
-        touchPoints: [onTopPage(x, box.bottom - 20 - i * 20)],
-      });
+      await realTouch(i === 0 ? 'touchStart' : 'touchMove', [x, box.bottom - 20 - i * 20]);
       await pause(8);
     }
-    await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await realTouch('touchEnd');
     const lifted = wheel.scrollTop;
     expect(lifted).toBeGreaterThan(wheelItemHeight);
     const top = await restingTop(wheel);
@@ -99,7 +91,7 @@ describe('WheelPicker', () => {
   it('turns to a row that is tapped', async () => {
     const { wheel } = showWheel();
     await userEvent.click(screen.getByText('10'));
-    await settledAt(wheel, 2);
+    await untilRestingAt(wheel, 2);
     expect(wheel.ariaValueNow).toBe('10');
   });
 
@@ -108,22 +100,14 @@ describe('WheelPicker', () => {
     const box = wheel.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const send = (type: string, y: number) =>
-      wheel.dispatchEvent(
-        new PointerEvent(type, {
-          pointerId: 7,
-          pointerType: 'mouse',
-          clientX: x,
-          clientY: y,
-          bubbles: true,
-        }),
-      );
+      sendPointer(wheel, type, [x, y], { pointerId: 7, pointerType: 'mouse' });
     send('pointerdown', 150);
     send('pointermove', 120);
     send('pointermove', 50);
     // Follows the pointer freely while it is held.
     expect(wheel.scrollTop).toBe(100);
     send('pointerup', 50);
-    await settledAt(wheel, 3);
+    await untilRestingAt(wheel, 3);
     expect(wheel.ariaValueNow).toBe('15');
   });
 });

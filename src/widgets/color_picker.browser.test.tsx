@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/preact';
 import '../app.css';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { HueChangeEvent, type MainEvent } from '../blocs/main_bloc/main_event';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
@@ -11,9 +11,15 @@ import { AppLocalizations } from '../localizations/app_localizations';
 import { LocalizationsScope } from '../localizations/language';
 import { BlocProvider } from '../toolkit/bloc_provider';
 import { PageRoute } from '../toolkit/page_route';
+import {
+  dragThrough,
+  elementUnder,
+  type Point,
+  sendPointer,
+} from '../toolkit/testing/pointer_events';
+import { realMouse, realTouch } from '../toolkit/testing/real_input';
 import { _hueToOffset, ColorPicker, ringGeometry } from './color_picker';
 
-type Point = readonly [number, number];
 type Recorded = { type: string; hue?: number };
 
 const blankPage = () => new PageRoute({ build: () => null });
@@ -54,57 +60,24 @@ const canvas = () => document.querySelector<HTMLCanvasElement>('.color-picker-ri
 const client = ([x, y]: Point): Point => [corner[0] + x, corner[1] + y];
 
 /** Sends a pointer event to whatever is under the point of the square, as the browser would. */
-function send(type: string, point: Point) {
-  const [clientX, clientY] = client(point);
-  document.elementFromPoint(clientX, clientY)?.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 1,
-      clientX,
-      clientY,
-      bubbles: true,
-      isPrimary: true,
-      pointerType: 'touch',
-    }),
-  );
-}
+const send = (type: string, point: Point) => sendPointer(elementUnder, type, client(point));
 
-function drag(from: Point, ...moves: Point[]) {
-  send('pointerdown', from);
-  for (const point of moves) send('pointermove', point);
-  send('pointerup', moves.at(-1) ?? from);
-}
+const drag = (...points: Point[]) => dragThrough(elementUnder, points.map(client));
 
-/** A point of the square in the top page's pixels, where real input lands (the tests run in a scaled frame). */
-function onPage(point: Point) {
-  const frame =
-    window.frameElement?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
-  const scale = frame.width / innerWidth;
-  const [x, y] = client(point);
-  return { x: frame.left + x * scale, y: frame.top + y * scale };
-}
+/** The click a browser sends after a pointer's lift; `detail` tells it from a keyboard's. */
+const sendClick = (target: EventTarget, [clientX, clientY]: Point) =>
+  target.dispatchEvent(new MouseEvent('click', { clientX, clientY, bubbles: true, detail: 1 }));
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A real finger: each step is a touch at a point of the square, or the lift. */
 async function touch(...steps: ['touchStart' | 'touchMove' | 'touchEnd', Point | null][]) {
-  for (const [type, point] of steps) {
-    await cdp().send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [onPage(point)] : [],
-    });
-  }
+  for (const [type, point] of steps) await realTouch(type, point ? client(point) : undefined);
 }
 
 /** A real mouse with its left button, at points of the square. */
 async function mouse(...steps: ['mousePressed' | 'mouseMoved' | 'mouseReleased', Point][]) {
-  for (const [type, point] of steps) {
-    await cdp().send('Input.dispatchMouseEvent', {
-      type,
-      ...onPage(point),
-      button: 'left',
-      clickCount: 1,
-    });
-  }
+  for (const [type, point] of steps) await realMouse(type, client(point));
 }
 
 /**
@@ -113,20 +86,11 @@ async function mouse(...steps: ['mousePressed' | 'mouseMoved' | 'mouseReleased',
  * protocol lose their click now and then while other test files run alongside.)
  */
 function tapAsChromiumDoes(point: Point) {
-  const [clientX, clientY] = client(point);
-  const under = document.elementFromPoint(clientX, clientY)!;
+  const at = client(point);
+  const under = elementUnder(at)!;
   send('pointerdown', point);
-  square().dispatchEvent(
-    new PointerEvent('pointerup', {
-      pointerId: 1,
-      clientX,
-      clientY,
-      bubbles: true,
-      isPrimary: true,
-      pointerType: 'touch',
-    }),
-  );
-  under.dispatchEvent(new MouseEvent('click', { clientX, clientY, bubbles: true, detail: 1 }));
+  sendPointer(square(), 'pointerup', at);
+  sendClick(under, at);
 }
 
 const click = (point: Point) => mouse(['mousePressed', point], ['mouseReleased', point]);
@@ -369,7 +333,7 @@ describe('touches', () => {
         </div>
       </Scope>,
     );
-    const hit = document.elementFromPoint(...client([140, 140]));
+    const hit = elementUnder(client([140, 140]));
     expect(hit?.closest('[data-testid]')?.getAttribute('data-testid')).toBe(expected);
   });
 
@@ -459,20 +423,18 @@ describe('the close button', () => {
 
   it('ignores the lift of a finger that pressed elsewhere, as after the long press that opened it', async () => {
     const { events } = showPicker();
-    const [x, y] = client([140, 140]);
-    const at = { bubbles: true, clientX: x, clientY: y, pointerId: 7, pointerType: 'touch' };
-    closeButton()!.dispatchEvent(new PointerEvent('pointerup', at));
-    closeButton()!.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+    const at = client([140, 140]);
+    sendPointer(closeButton()!, 'pointerup', at, { pointerId: 7 });
+    sendClick(closeButton()!, at);
     await wait(100);
     expect(events).toEqual([]);
   });
 
   it('is pressed by a tap that quickly follows a drag, whose click the browser drops', async () => {
     const { events } = showPicker();
-    const [x, y] = client([140, 140]);
-    const at = { bubbles: true, clientX: x, clientY: y, pointerId: 8, pointerType: 'touch' };
-    closeButton()!.dispatchEvent(new PointerEvent('pointerdown', { ...at, isPrimary: true }));
-    closeButton()!.dispatchEvent(new PointerEvent('pointerup', { ...at, isPrimary: true }));
+    const at = client([140, 140]);
+    sendPointer(closeButton()!, 'pointerdown', at, { pointerId: 8 });
+    sendPointer(closeButton()!, 'pointerup', at, { pointerId: 8 });
     await vi.waitFor(() => expect(events).toEqual([{ type: 'HideColorPickerEvent' }]));
   });
 

@@ -4,7 +4,8 @@ import type { AppLifecycleState } from '../../platform/interfaces';
 import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
 import { saveHue, saveLightness } from '../../repositories/preferences';
 import { type NavigationContext, PageRoute } from '../../toolkit/page_route';
-import { recordStates, settle } from '../testing/controller_testing';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
+import { recordStates } from '../testing/controller_testing';
 import { TimerBloc } from '../timer_bloc/timer_bloc';
 import { SetTimerEvent, StartTimerEvent } from '../timer_bloc/timer_event';
 import { TimerRunningState, TimerSettingState } from '../timer_bloc/timer_state';
@@ -96,7 +97,7 @@ describe('MainBloc', () => {
 
   async function send(bloc: MainBloc, ...events: MainEvent[]): Promise<void> {
     for (const event of events) bloc.add(event);
-    await settle();
+    await flushMicrotasks();
   }
 
   /** A started light that is not on its first launch, with start-up's own side effects forgotten. */
@@ -268,7 +269,7 @@ describe('MainBloc', () => {
       bloc.add(new InitEvent(navigator));
       await Promise.resolve();
       await bloc.close();
-      await settle();
+      await flushMicrotasks();
 
       expect(follow).not.toHaveBeenCalled();
       expect(bloc.state).toBeInstanceOf(InitialState);
@@ -279,7 +280,7 @@ describe('MainBloc', () => {
       const states = recordStates(bloc);
       bloc.add(new InitEvent(navigator));
       bloc.add(new VerticalDragStartEvent());
-      await settle();
+      await flushMicrotasks();
 
       expect(states).toStrictEqual([freshLight(), freshLight({}, { isBrightnessChanging: true })]);
     });
@@ -590,7 +591,7 @@ describe('MainBloc', () => {
         forgetCalls();
         const states = recordStates(bloc);
         timerBloc.add(new StartTimerEvent(seconds));
-        await settle();
+        await flushMicrotasks();
         expect(lighting(bloc).isTimerRunning).toBe(true);
         await vi.advanceTimersByTimeAsync(seconds * 1000);
 
@@ -606,7 +607,7 @@ describe('MainBloc', () => {
     it('finishing while asleep reports nothing, and the light wakes with no timer running', async () => {
       const bloc = await started();
       timerBloc.add(new StartTimerEvent(2));
-      await settle();
+      await flushMicrotasks();
       await send(bloc, new DoubleTapEvent());
       forgetCalls();
       const states = recordStates(bloc);
@@ -633,7 +634,7 @@ describe('MainBloc', () => {
       timerBloc.add(new StartTimerEvent(1));
       await vi.advanceTimersByTimeAsync(1000);
       answerSetting(false);
-      await settle();
+      await flushMicrotasks();
 
       expect(states.map(shown)).toEqual(['SleepState']);
       expect(fakes.analyticsClient.names).toEqual(['timer_start', 'timer_finish']);
@@ -642,7 +643,7 @@ describe('MainBloc', () => {
     it('the menu command cancels a running countdown and shows it stopped before the timer handles it', async () => {
       const bloc = await started();
       timerBloc.add(new StartTimerEvent(5));
-      await settle();
+      await flushMicrotasks();
       const order: string[] = [];
       bloc.listen((state) => order.push(shown(state)));
       timerBloc.listen((state) => order.push(state.typeName));
@@ -668,12 +669,12 @@ describe('MainBloc', () => {
       const bloc = await started();
       const follow = vi.spyOn(bloc, 'onTimerStateChange');
       timerBloc.add(new SetTimerEvent());
-      await settle();
+      await flushMicrotasks();
       expect(follow).toHaveBeenCalledWith(new TimerSettingState());
 
       await bloc.close();
       timerBloc.add(new StartTimerEvent(3));
-      await settle();
+      await flushMicrotasks();
       expect(timerBloc.state).toBeInstanceOf(TimerRunningState);
       expect(follow).toHaveBeenCalledTimes(1);
     });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { recordStates, settle } from '../testing/controller_testing';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
+import { recordStates } from '../testing/controller_testing';
 import { SettingsBloc } from './settings_bloc';
 import { DoubleTapEnabledChangeEvent, InitSettingsEvent } from './settings_event';
 import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
@@ -15,7 +16,7 @@ const shown = (states: readonly SettingsState[]) =>
 async function openedSettings(): Promise<SettingsBloc> {
   const bloc = new SettingsBloc();
   bloc.add(new InitSettingsEvent());
-  await settle();
+  await flushMicrotasks();
   return bloc;
 }
 
@@ -35,7 +36,7 @@ describe('SettingsBloc', () => {
     const bloc = new SettingsBloc();
     const states = recordStates(bloc);
     bloc.add(new InitSettingsEvent());
-    await settle();
+    await flushMicrotasks();
     expect(shown(states)).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
   });
 
@@ -54,7 +55,7 @@ describe('SettingsBloc', () => {
       fakes.preferenceStore.values.set('_doubleTapKey', !value);
       const bloc = await openedSettings();
       bloc.add(new DoubleTapEnabledChangeEvent(value));
-      await settle();
+      await flushMicrotasks();
       expect(fakes.analyticsClient.events).toEqual([{ name }]);
       expect(fakes.preferenceStore.values.get('_doubleTapKey')).toBe(value);
     },
@@ -65,7 +66,7 @@ describe('SettingsBloc', () => {
     const states = recordStates(bloc);
     vi.spyOn(fakes.preferenceStore, 'setBool').mockReturnValue(new Promise(() => {}));
     bloc.add(new DoubleTapEnabledChangeEvent(false));
-    await settle();
+    await flushMicrotasks();
     expect(shown(states)).toEqual([{ doubleTapEnabled: false, appVersion: '2.4.1' }]);
   });
 
@@ -80,12 +81,12 @@ describe('SettingsBloc', () => {
     const states = recordStates(bloc);
     bloc.add(new InitSettingsEvent());
     bloc.add(new DoubleTapEnabledChangeEvent(false));
-    await settle();
+    await flushMicrotasks();
     expect(states).toEqual([]);
     expect(fakes.analyticsClient.events).toEqual([]);
 
     answerVersion('3.0.0');
-    await settle();
+    await flushMicrotasks();
     expect(shown(states)).toEqual([
       { doubleTapEnabled: true, appVersion: '3.0.0' },
       { doubleTapEnabled: false, appVersion: '3.0.0' },
@@ -95,7 +96,7 @@ describe('SettingsBloc', () => {
   it('reads the setting and the version again in a new controller', async () => {
     const first = await openedSettings();
     first.add(new DoubleTapEnabledChangeEvent(false));
-    await settle();
+    await flushMicrotasks();
     await first.close();
     fakes.appInfoSource.versionText = '2.5.0';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { recordStates, settle } from '../testing/controller_testing';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
+import { recordStates } from '../testing/controller_testing';
 import { createTimerStream, TimerBloc } from './timer_bloc';
 import { CancelTimerEvent, SetTimerEvent, StartTimerEvent, type TimerEvent } from './timer_event';
 import { TimerRunningState, type TimerState, TimerStoppedState } from './timer_state';
@@ -18,7 +19,7 @@ describe('TimerBloc', () => {
 
   const send = async (event: TimerEvent) => {
     bloc.add(event);
-    await settle();
+    await flushMicrotasks();
   };
   const seconds = (count: number) => vi.advanceTimersByTimeAsync(count * 1000);
 

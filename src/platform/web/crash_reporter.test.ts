@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../../utils/testing/event_loop';
 import { type CrashReport, createCrashReporter, type ReportSink } from './crash_reporter';
 
 const dsn = 'https://public@o0.ingest.example.org/1';
@@ -22,8 +23,6 @@ function pendingLoader() {
   return { load, sent, succeed: () => finish(sink), fail: () => finish(new Error('offline')) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('on the console', () => {
   it.each([
     ['a development build with a DSN', { dsn, production: false }],
@@ -38,7 +37,7 @@ describe('on the console', () => {
     reporter.recordToolkitError(viewError);
     reporter.recordError(error, error.stack);
     reporter.recordError('a thrown string', 'at somewhere (app.js:1:2)');
-    await settle();
+    await nextTask();
     expect(loader.load).not.toHaveBeenCalled();
     expect(output.lines).toEqual([
       ['crash report (view):', viewError],
@@ -88,10 +87,10 @@ describe('in a production build with a DSN', () => {
   it('loads the reporting service only on the first report', async () => {
     const loader = pendingLoader();
     const reporter = createCrashReporter({ dsn, production: true, loadSink: loader.load });
-    await settle();
+    await nextTask();
     expect(loader.load).not.toHaveBeenCalled();
     reporter.recordError(new Error('first'));
-    await settle();
+    await nextTask();
     expect(loader.load).toHaveBeenCalledExactlyOnceWith(dsn);
   });
 
@@ -106,10 +105,10 @@ describe('in a production build with a DSN', () => {
     });
     reporter.recordError(new Error('first'));
     reporter.recordToolkitError(new Error('second'));
-    await settle();
+    await nextTask();
     expect(loader.sent).toEqual([]);
     loader.succeed();
-    await settle();
+    await nextTask();
     reporter.recordError(new Error('third'), 'its stack');
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(loader.sent.map((report) => [report.kind, (report.error as Error).message])).toEqual([
@@ -133,11 +132,11 @@ describe('in a production build with a DSN', () => {
     const first = new Error('first');
     const second = new Error('second');
     reporter.recordError(first);
-    await settle();
+    await nextTask();
     loader.fail();
-    await settle();
+    await nextTask();
     reporter.recordError(second);
-    await settle();
+    await nextTask();
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(output.lines).toEqual([
       ['crash report:', first],
@@ -156,7 +155,7 @@ describe('in a production build with a DSN', () => {
       ...output,
     });
     expect(() => reporter.recordError('boom')).not.toThrow();
-    await settle();
+    await nextTask();
     expect(output.lines).toEqual([['crash report:', 'boom']]);
   });
 
@@ -171,7 +170,7 @@ describe('in a production build with a DSN', () => {
       ...output,
     });
     reporter.recordError('boom');
-    await settle();
+    await nextTask();
     expect(output.lines).toEqual([['crash report:', 'boom']]);
   });
 
@@ -180,7 +179,7 @@ describe('in a production build with a DSN', () => {
     const output = recordingConsole();
     const reporter = createCrashReporter({ dsn, production: true, ...output });
     reporter.recordError('boom');
-    await settle();
+    await nextTask();
     expect(import.meta.env.VITE_CRASH_DSN).toBeUndefined();
     expect(output.lines).toEqual([['crash report:', 'boom']]);
   });

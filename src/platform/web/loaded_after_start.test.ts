@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { loadedAfterStart } from './loaded_after_start';
 
 /** A page whose load event is fired by the test. */
@@ -15,10 +16,6 @@ function loadingPage() {
   return { window: page as unknown as Window, load };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 describe('loadedAfterStart', () => {
   it('fetches nothing before the page has loaded, then runs the waiting uses in order', async () => {
     const page = loadingPage();
@@ -27,7 +24,7 @@ describe('loadedAfterStart', () => {
     const use = loadedAfterStart(fetchCode, page.window);
     const first = use((service) => service.say('first'));
     const second = use((service) => service.say('second'));
-    await settle();
+    await flushMicrotasks();
     expect(fetchCode).not.toHaveBeenCalled();
     page.load();
     await Promise.all([first, second]);

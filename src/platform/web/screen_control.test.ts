@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../../utils/testing/event_loop';
 import { dimmingOpacity, WebScreenControl } from './screen_control';
 import { WakeLockKeeper } from './wake_lock_keeper';
 
@@ -63,17 +64,15 @@ class FakePage extends EventTarget {
     this.visibilityState = 'hidden';
     await Promise.all(this.wakeLock.sentinels.map((sentinel) => sentinel.release()));
     this.dispatchEvent(new Event('visibilitychange'));
-    await settle();
+    await nextTask();
   }
 
   async show(): Promise<void> {
     this.visibilityState = 'visible';
     this.dispatchEvent(new Event('visibilitychange'));
-    await settle();
+    await nextTask();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** holdAwake as the screen control does it, on a page whose visibility the test drives. */
 function wakeLockSetUp() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../../utils/testing/event_loop';
 import { type SystemUiHost, WebSystemUi } from './system_ui';
 
 type Answer = 'grant' | 'refuse';
@@ -68,11 +69,9 @@ class FakePhone {
     this.events.dispatchEvent(new Event('pointerup'));
     this.events.dispatchEvent(new Event('click'));
     this.inGesture = false;
-    await settle();
+    await nextTask();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const unhandled = vi.fn();
 beforeEach(() => {
@@ -89,7 +88,7 @@ describe('on a phone', () => {
     const phone = new FakePhone();
     phone.inGesture = true;
     new WebSystemUi(phone.host()).hideSystemBars();
-    await settle();
+    await nextTask();
     expect(phone.fullscreenRequests).toEqual([{ navigationUI: 'hide' }]);
     expect(phone.fullscreenElement).not.toBeNull();
   });
@@ -99,7 +98,7 @@ describe('on a phone', () => {
     const ui = new WebSystemUi(phone.host());
     ui.hideSystemBars();
     ui.hideSystemBars();
-    await settle();
+    await nextTask();
     expect(phone.fullscreenRequests).toEqual([]);
     await phone.tap();
     expect(phone.fullscreenRequests).toHaveLength(1);
@@ -113,7 +112,7 @@ describe('on a phone', () => {
     phone.fullscreenAnswer = 'refuse';
     const ui = new WebSystemUi(phone.host({ userActivation: undefined }));
     ui.hideSystemBars();
-    await settle();
+    await nextTask();
     expect(phone.fullscreenRequests).toHaveLength(1);
     phone.fullscreenAnswer = 'grant';
     await phone.tap();
@@ -146,9 +145,9 @@ describe('on a phone', () => {
     phone.inGesture = true;
     const ui = new WebSystemUi(phone.host());
     ui.hideSystemBars();
-    await settle();
+    await nextTask();
     ui.showSystemBars();
-    await settle();
+    await nextTask();
     expect(phone.exits).toBe(1);
     expect(phone.fullscreenElement).toBeNull();
   });
@@ -159,7 +158,7 @@ describe('on a phone', () => {
     phone.inGesture = true;
     ui.hideSystemBars();
     phone.inGesture = false;
-    await settle();
+    await nextTask();
     phone.fullscreenElement = null;
     phone.events.dispatchEvent(new Event('fullscreenchange'));
     await phone.tap();
@@ -206,7 +205,7 @@ describe.each([
     ui.hideSystemBars();
     await phone.tap();
     ui.showSystemBars();
-    await settle();
+    await nextTask();
     expect(phone.fullscreenRequests).toEqual([]);
     expect(phone.exits).toBe(0);
   });
@@ -217,7 +216,7 @@ describe('lockPortrait', () => {
     const phone = new FakePhone();
     phone.lockAnswer = 'grant';
     new WebSystemUi(phone.host()).lockPortrait();
-    await settle();
+    await nextTask();
     expect(phone.locks).toEqual(['portrait-primary']);
   });
 
@@ -248,6 +247,6 @@ describe('lockPortrait', () => {
     const phone = new FakePhone();
     const ui = new WebSystemUi(phone.host(changes(phone)));
     expect(() => ui.lockPortrait()).not.toThrow();
-    await settle();
+    await nextTask();
   });
 });

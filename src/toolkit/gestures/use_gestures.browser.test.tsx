@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { useRef } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { sendPointer } from '../testing/pointer_events';
 import type { GestureHandlers } from './gesture_recognizer';
 import { useGestures } from './use_gestures';
 
@@ -13,16 +14,7 @@ function Pad({ handlers }: { handlers: GestureHandlers }) {
 
 let root: HTMLDivElement;
 
-const send = (type: string, clientY: number) =>
-  root.querySelector('[data-testid="pad"]')?.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 1,
-      clientX: 100,
-      clientY,
-      bubbles: true,
-      isPrimary: true,
-    }),
-  );
+const pad = () => root.querySelector('[data-testid="pad"]')!;
 
 /** Handlers of one render, writing to `log` under `name`. */
 const drawn = (name: string, log: string[]): GestureHandlers => ({
@@ -44,24 +36,20 @@ afterEach(() => {
 it('keeps a running drag across renders and reports to the newest handlers', () => {
   const log: string[] = [];
   act(() => render(<Pad handlers={drawn('first', log)} />, root));
-  send('pointerdown', 400);
-  send('pointermove', 370);
+  sendPointer(pad(), 'pointerdown', [100, 400]);
+  sendPointer(pad(), 'pointermove', [100, 370]);
   act(() => render(<Pad handlers={drawn('second', log)} />, root));
-  send('pointermove', 360);
-  send('pointerup', 360);
+  sendPointer(pad(), 'pointermove', [100, 360]);
+  sendPointer(pad(), 'pointerup', [100, 360]);
   expect(log).toEqual(['first start', 'first -30', 'second -10', 'second end']);
 });
 
 it('stops recognising once the view is gone', () => {
   const log: string[] = [];
   act(() => render(<Pad handlers={drawn('pad', log)} />, root));
-  const pad = root.querySelector<HTMLElement>('[data-testid="pad"]');
+  const gone = pad();
   act(() => render(null, root));
-  pad?.dispatchEvent(
-    new PointerEvent('pointerdown', { pointerId: 1, clientY: 400, isPrimary: true }),
-  );
-  pad?.dispatchEvent(
-    new PointerEvent('pointermove', { pointerId: 1, clientY: 300, isPrimary: true }),
-  );
+  sendPointer(gone, 'pointerdown', [100, 400]);
+  sendPointer(gone, 'pointermove', [100, 300]);
   expect(log).toEqual([]);
 });

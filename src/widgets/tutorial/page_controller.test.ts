@@ -28,7 +28,7 @@ class ManualFrames implements FrameClock {
   }
 
   /** Runs frames until nothing asks for one. */
-  settle(): void {
+  runUntilIdle(): void {
     for (let i = 0; i < 1000 && this.pending > 0; i++) this.frame();
   }
 }
@@ -72,7 +72,7 @@ describe('PageController', () => {
     expect(controller.index).toBe(2);
     frames.frame();
     expect(controller.position).toBeCloseTo(halfWay, 6);
-    frames.settle();
+    frames.runUntilIdle();
     expect(controller.position).toBe(2);
   });
 
@@ -84,7 +84,7 @@ describe('PageController', () => {
     expect(controller.position).toBeCloseTo(0.625, 6);
     controller.dragEnd(0);
     expect(controller.index).toBe(0);
-    frames.settle();
+    frames.runUntilIdle();
     expect(controller.position).toBe(1);
     expect(indices).toEqual([1]);
   });
@@ -100,7 +100,7 @@ describe('PageController', () => {
     controller.dragStart(width);
     controller.dragBy(moved);
     controller.dragEnd(velocity);
-    frames.settle();
+    frames.runUntilIdle();
     expect(controller.position).toBe(page);
     expect(controller.index).toBe(page);
   });
@@ -108,12 +108,12 @@ describe('PageController', () => {
   it('never goes past the last page', () => {
     const { frames, controller } = setUp();
     controller.animateTo(4);
-    frames.settle();
+    frames.runUntilIdle();
     controller.dragStart(width);
     controller.dragBy(-300);
     expect(controller.position).toBe(4);
     controller.dragEnd(-2);
-    frames.settle();
+    frames.runUntilIdle();
     expect(controller.index).toBe(4);
     controller.animateTo(5);
     expect(controller.index).toBe(4);
@@ -122,12 +122,12 @@ describe('PageController', () => {
   it('turns back from the last page when a swipe back settles', () => {
     const { frames, controller, indices } = setUp();
     controller.animateTo(4);
-    frames.settle();
+    frames.runUntilIdle();
     controller.dragStart(width);
     controller.dragBy(120);
     controller.dragEnd(1);
     expect(controller.index).toBe(4);
-    frames.settle();
+    frames.runUntilIdle();
     expect(controller.index).toBe(3);
     expect(indices).toEqual([4, 3]);
   });

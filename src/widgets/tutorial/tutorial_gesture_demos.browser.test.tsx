@@ -6,6 +6,7 @@ import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
 import { installFakeServices } from '../../platform/testing/fake_services';
 import { BlocProvider } from '../../toolkit/bloc_provider';
 import { PageRoute } from '../../toolkit/page_route';
+import { dragThrough, elementUnder } from '../../toolkit/testing/pointer_events';
 import {
   box,
   centre,
@@ -143,11 +144,15 @@ describe('the tutorial demonstrations of the light gestures', () => {
       );
       screen.getByRole('button').click();
       const at = centre(ring()!.getBoundingClientRect());
-      const target = document.elementFromPoint(at.x + 90, at.y)!;
-      const pointer = { pointerId: 7, isPrimary: true, bubbles: true, clientY: at.y };
-      target.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, clientX: at.x + 90 }));
-      target.dispatchEvent(new PointerEvent('pointermove', { ...pointer, clientX: at.x + 60 }));
-      target.dispatchEvent(new PointerEvent('pointerup', { ...pointer, clientX: at.x + 60 }));
+      const target = elementUnder([at.x + 90, at.y])!;
+      dragThrough(
+        target,
+        [
+          [at.x + 90, at.y],
+          [at.x + 60, at.y],
+        ],
+        { pointerId: 7 },
+      );
       expect(events).toEqual([]);
     });
   });

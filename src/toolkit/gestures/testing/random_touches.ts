@@ -66,6 +66,17 @@ export type Input =
   | { type: 'move' | 'up'; id: number; x: number; y: number; t: number }
   | { type: 'cancel' | 'lost'; id: number; t: number };
 
+export type Down = Extract<Input, { type: 'down' }>;
+
+/**
+ * The band drags may begin in: `top` below the top edge down to `bottom` above the bottom one.
+ * Touches land on its edges often, where an off-by-one would show.
+ */
+export interface DragZone {
+  top: number;
+  bottom: number;
+}
+
 /** One touch sequence: from its first finger down until every finger is up or cancelled. */
 export type Run = Input[];
 
@@ -95,6 +106,7 @@ class RunWriter {
   constructor(
     private readonly random: Random,
     private readonly screen: Screen,
+    private readonly zone: DragZone,
     public t: number,
     private nextId: number,
     near: { x: number; y: number } | undefined,
@@ -122,9 +134,18 @@ class RunWriter {
   }
 
   private point(): { x: number; y: number } {
-    const { random, screen } = this;
+    const { random, screen, zone } = this;
+    const bottom = screen.height - zone.bottom;
     const edgeX = [0, 0.4, screen.width / 2, screen.width - 0.4, screen.width];
-    const edgeY = [0, 49.99, 50, 50.01, screen.height - 10.01, screen.height - 10, screen.height];
+    const edgeY = [
+      0,
+      zone.top - 0.01,
+      zone.top,
+      zone.top + 0.01,
+      bottom - 0.01,
+      bottom,
+      screen.height,
+    ];
     const x = random.chance(0.25) ? random.pick(edgeX) : random.float(0, screen.width);
     const y = random.chance(0.35) ? random.pick(edgeY) : random.float(0, screen.height);
     // Half of the points sit on the device-pixel grid of a 3× screen, as real ones do.
@@ -256,7 +277,7 @@ class RunWriter {
 }
 
 /** The `index`-th episode of `seed`, written on its own, so that one can be replayed alone. */
-export function episodeOf(seed: number, index: number): Episode {
+export function episodeOf(seed: number, index: number, zone: DragZone): Episode {
   const random = new Random(seed ^ Math.imul(index + 1, 0x9e3779b1));
   const screen = random.pick(screens);
   const runs: Run[] = [];
@@ -264,9 +285,9 @@ export function episodeOf(seed: number, index: number): Episode {
   let id = 0;
   let near: { x: number; y: number } | undefined;
   for (let count = random.pick([1, 1, 1, 1, 1, 2, 2, 2, 3]); count > 0; count--) {
-    const writer = new RunWriter(random, screen, t, id, near);
+    const writer = new RunWriter(random, screen, zone, t, id, near);
     runs.push(writer.inputs);
-    const [down] = writer.inputs as [Extract<Input, { type: 'down' }>];
+    const [down] = writer.inputs as [Down];
     near = { x: down.x, y: down.y };
     // Up to 450 ms: both inside and outside the double-tap window.
     t = writer.t + random.int(0, 450);
