@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './scripts/chromium.mjs';
+import { portFrom } from './scripts/free_port.ts';
 
-const port = 4173;
+const port = await portFrom('GLOWPANE_E2E_PORT');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,8 +27,8 @@ export default defineConfig({
     // The tests run against the production build, which the test command has just made.
     command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
-    // Developers running several suites at once share one server of the same dist/.
-    reuseExistingServer: !process.env.CI,
+    // A server already answering on the port may serve another build: the run stops instead.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -5,6 +5,7 @@ import { cspPlugin } from './scripts/csp_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
 import { pwaPlugin } from './scripts/pwa_plugin.ts';
 import { startPaintPlugin } from './scripts/start_paint_plugin.ts';
+import { headersForEveryPath } from './scripts/static_headers.ts';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -33,6 +34,10 @@ export default defineConfig(({ mode }) => {
     preview: {
       port: 4173,
       strictPort: true,
+      // What the static host sends, from the file it reads, so that `npm start` and the tests see it.
+      headers: headersForEveryPath(
+        readFileSync(new URL('./public/_headers', import.meta.url), 'utf8'),
+      ),
     },
   };
 });

@@ -1,9 +1,11 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs } from './scripts/chromium.mjs';
+import { portFrom } from './scripts/free_port.ts';
 import viteConfig from './vite.config.ts';
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
+const browserPort = await portFrom('GLOWPANE_BROWSER_PORT');
 
 export default defineConfig((env) =>
   mergeConfig(
@@ -28,6 +30,7 @@ export default defineConfig((env) =>
               browser: {
                 enabled: true,
                 headless: true,
+                api: { port: browserPort },
                 provider: playwright({
                   launchOptions: {
                     executablePath: process.env.CHROMIUM_PATH,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app_page';
 import { centre, openSettings } from './support/flows';
@@ -17,6 +18,12 @@ test('a whole session asks nothing of another origin and breaks no rule of the p
   const origin = new URL(baseURL!).origin;
   const requests: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
+  const documentPolicies: string[] = [];
+  context.on('response', (response) => {
+    if (response.request().resourceType() === 'document') {
+      documentPolicies.push(response.headers()['content-security-policy'] ?? 'none');
+    }
+  });
   await context.addInitScript(() => {
     window.__cspViolations = [];
     document.addEventListener('securitypolicyviolation', (event) =>
@@ -59,26 +66,94 @@ test('a whole session asks nothing of another origin and breaks no rule of the p
   expect(elsewhere).toEqual([]);
   expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
   expect(await privacy.evaluate(() => window.__cspViolations)).toEqual([]);
+  // Both pages ran under the host's header policy as well as their own.
+  expect(documentPolicies).toEqual(["frame-ancestors 'none'", "frame-ancestors 'none'"]);
 });
 
-test('the built page allows scripts only from its own origin and its start-up script by hash, no plugins and no changed base', async ({
-  page,
-}) => {
-  await page.goto('/');
-  const policy = await page
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
-  const directives = new Map(
-    policy!.split(';').map((part) => {
+const hash = (source: string) => `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+
+const directives = (policy: string) =>
+  policy
+    .split(';')
+    .map((part) => {
       const [name, ...values] = part.trim().split(/\s+/);
-      return [name!, values];
-    }),
-  );
-  const [self, startUp, ...others] = directives.get('script-src')!;
-  expect(self).toBe("'self'");
-  expect(startUp).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
-  expect(others).toEqual([]);
-  expect(directives.get('object-src')).toEqual(["'none'"]);
-  expect(directives.get('base-uri')).toEqual(["'none'"]);
-  expect(directives.get('connect-src')).toEqual(["'self'"]);
+      return [name!, values] as const;
+    })
+    .sort(([a], [b]) => a.localeCompare(b));
+
+for (const { path, inline, scripts, styles } of [
+  { path: '/', inline: 'its start-up script and style by hash', scripts: 1, styles: 1 },
+  { path: '/privacy.html', inline: 'no inline code', scripts: 0, styles: 0 },
+]) {
+  test(`the built ${path} allows only its own origin, ${inline}, no plugins, base or forms`, async ({
+    page,
+  }) => {
+    const response = await page.goto(path);
+    // The page as served, before any script of its own can change the document.
+    const built = await page.evaluate(
+      (html) => {
+        const document = new DOMParser().parseFromString(html, 'text/html');
+        const texts = (selector: string) =>
+          [...document.querySelectorAll(selector)].map((element) => element.textContent ?? '');
+        return {
+          policies: [
+            ...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]'),
+          ].map((meta) => meta.getAttribute('content') ?? ''),
+          scripts: texts('script:not([src])'),
+          styles: texts('style'),
+        };
+      },
+      await response!.text(),
+    );
+    expect(built.scripts).toHaveLength(scripts);
+    expect(built.styles).toHaveLength(styles);
+    expect(built.policies).toHaveLength(1);
+    expect(directives(built.policies[0]!)).toEqual(
+      directives(
+        [
+          "default-src 'self'",
+          ["script-src 'self'", ...built.scripts.map(hash)].join(' '),
+          ["style-src 'self'", ...built.styles.map(hash)].join(' '),
+          "img-src 'self'",
+          "connect-src 'self'",
+          "worker-src 'self'",
+          "manifest-src 'self'",
+          "object-src 'none'",
+          "base-uri 'none'",
+          "form-action 'none'",
+        ].join('; '),
+      ),
+    );
+  });
+}
+
+for (const path of [
+  '/',
+  '/privacy.html',
+  '/settings',
+  '/manifest.webmanifest',
+  '/sw.js',
+  '/licences.json',
+  '/icons/glowpane-192.png',
+]) {
+  test(`the server sends ${path} unframable, with its declared type only and no referrer`, async ({
+    request,
+  }) => {
+    const response = await request.get(path);
+    expect(response.ok()).toBe(true);
+    const headers = response.headers();
+    expect({
+      csp: headers['content-security-policy'],
+      nosniff: headers['x-content-type-options'],
+      referrer: headers['referrer-policy'],
+    }).toEqual({ csp: "frame-ancestors 'none'", nosniff: 'nosniff', referrer: 'no-referrer' });
+  });
+}
+
+test('no page can show the app inside a frame', async ({ page, baseURL }) => {
+  await page.setContent(`<iframe src="${baseURL}/"></iframe>`);
+  const frame = page.frames()[1]!;
+  await expect.poll(() => frame.url()).not.toBe('about:blank');
+  expect(frame.url()).not.toContain(new URL(baseURL!).host);
+  expect(await frame.locator('#app').count()).toBe(0);
 });

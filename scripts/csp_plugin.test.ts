@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf } from './csp_plugin.ts';
+import { contentSecurityPolicy, originOf, withPolicy } from './csp_plugin.ts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -38,6 +38,25 @@ describe('the page policy', () => {
 
   it('allows no inline script in a page that has none', () => {
     expect(directive(contentSecurityPolicy('<style>p{}</style>', []), 'script-src')).toBe("'self'");
+  });
+
+  it.each([
+    ['a page with an inline style', '<style>p{color:red}</style>'],
+    ['a page that only links its files', '<link rel="stylesheet" href="a.css" />'],
+  ])('puts the policy of %s first after its charset', (_, body) => {
+    const head = '<html><head><meta charset="utf-8" /><title>t</title>';
+    const page = withPolicy(`${head}${body}</head></html>`, ['https://e.example/x']);
+    const meta =
+      /^<html><head><meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/><title>/.exec(
+        page,
+      );
+    expect(meta?.[1]).toBe(contentSecurityPolicy(body, ['https://e.example/x']));
+  });
+
+  it('fails a page it cannot place the policy in, rather than leave it without one', () => {
+    expect(() => withPolicy('<meta charset="UTF-8"><p>hi</p>', [], 'about.html')).toThrow(
+      'about.html',
+    );
   });
 
   it.each([

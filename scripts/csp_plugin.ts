@@ -1,7 +1,9 @@
-// A strict Content-Security-Policy for the built page: scripts only from the app's own origin,
-// no eval, the inline start-up script and style allowed by their hashes alone, and connections
-// only to the origin and the endpoints the build names.
+// A strict Content-Security-Policy for the built pages: scripts only from the app's own origin,
+// no eval, inline scripts and styles allowed by their hashes alone, and connections only to the
+// origin and the endpoints the build names.
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The origin of an http(s) address, or nothing for anything else. */
@@ -42,20 +44,48 @@ export function contentSecurityPolicy(html: string, endpoints: readonly (string 
   ].join('; ');
 }
 
+const charset = '<meta charset="utf-8" />';
+
+/**
+ * The page with its policy right after the charset, before anything the policy governs. A page
+ * without that charset line fails the build rather than ship with no policy.
+ */
+export function withPolicy(
+  html: string,
+  endpoints: readonly (string | undefined)[],
+  page = 'index.html',
+) {
+  if (!html.includes(charset)) throw new Error(`${page} has no ${charset} to put its policy after`);
+  const policy = contentSecurityPolicy(html, endpoints);
+  return html.replace(
+    charset,
+    `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+}
+
 export function cspPlugin(endpoints: readonly (string | undefined)[]): Plugin {
+  let publicDir = '';
   return {
     name: 'glowpane-csp',
     // The development server injects inline scripts of its own; only the build is locked down.
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const policy = contentSecurityPolicy(html, endpoints);
-        return html.replace(
-          '<meta charset="utf-8" />',
-          `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-        );
-      },
+      handler: (html) => withPolicy(html, endpoints),
+    },
+    // Pages in public/ are copied as they are, never seen by transformIndexHtml: each is emitted
+    // again with its policy, over its copy, before the service worker's precache list is made.
+    generateBundle() {
+      const pages = readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+        file.endsWith('.html'),
+      );
+      for (const page of pages) {
+        const html = readFileSync(join(publicDir, page), 'utf8');
+        this.emitFile({ type: 'asset', fileName: page, source: withPolicy(html, endpoints, page) });
+      }
     },
   };
 }
