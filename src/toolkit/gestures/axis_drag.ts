@@ -1,22 +1,44 @@
-export type DragAxis = 'horizontal' | 'vertical';
+import type { DragAxis, PointerSample } from './gesture_types';
+import { ReleaseVelocity } from './release_velocity';
 
-/** Turns pointer positions into movements along one axis, measured from the down point. */
+type Point = Pick<PointerSample, 'x' | 'y' | 'timeStamp'>;
+
+/**
+ * Turns pointer positions into movements along one axis, measured from the down point, and
+ * tells how fast the finger went along it when it lifted.
+ */
 export class AxisDrag {
+  private readonly origin: number;
   private reported = 0;
+  private readonly velocity = new ReleaseVelocity();
 
   constructor(
     readonly axis: DragAxis,
-    private readonly originX: number,
-    private readonly originY: number,
-  ) {}
+    down: Point,
+  ) {
+    this.origin = this.along(down);
+    this.velocity.add(this.origin, down.timeStamp);
+  }
 
   /** The movement along the axis not reported yet; 0 when there is none. */
-  advance(x: number, y: number): number {
-    const total = this.axis === 'horizontal' ? x - this.originX : y - this.originY;
+  advance(sample: Point): number {
+    const position = this.along(sample);
     // Taken against the running sum rather than the previous sample, so that the listener's
     // sum of deltas equals the finger's total movement without rounding drift.
-    const delta = total - this.reported;
+    const delta = position - this.origin - this.reported;
     this.reported += delta;
+    // A sample that did not move along the axis says nothing of its speed, and must not make
+    // a finger resting before its lift look as if it were still moving.
+    if (delta !== 0) this.velocity.add(position, sample.timeStamp);
     return delta;
+  }
+
+  /** In px per millisecond, in the direction of growing coordinates. */
+  releaseVelocity(liftTime: number): number {
+    return this.velocity.at(liftTime);
+  }
+
+  private along({ x, y }: Point): number {
+    return this.axis === 'horizontal' ? x : y;
   }
 }

@@ -3,7 +3,10 @@ import { type GestureHandlers, GestureRecognizer, type PointerSample } from './g
 
 type Point = readonly [number, number];
 type PanHandlerName = 'onPanStart' | 'onPanUpdate' | 'onPanEnd';
-type HandlerName = Exclude<keyof GestureHandlers, 'canStartDrag' | PanHandlerName>;
+type HandlerName = Exclude<
+  keyof GestureHandlers,
+  'canStartDrag' | 'dragAtDown' | 'dragFromSlop' | PanHandlerName
+>;
 
 const centre: Point = [200, 400];
 const offset = ([x, y]: Point, [dx, dy]: Point): Point => [x + dx, y + dy];
@@ -21,6 +24,8 @@ const horizontalHandlers: HandlerName[] = [
 interface Options {
   omit?: readonly HandlerName[];
   canStartDrag?: (x: number, y: number) => boolean;
+  dragAtDown?: GestureHandlers['dragAtDown'];
+  dragFromSlop?: boolean;
   /** Adds pan handlers that log as `pan start x,y`, `pan x,y t` and `pan end`. */
   pan?: boolean;
 }
@@ -29,9 +34,15 @@ interface Options {
  * A recogniser whose handlers write to `log`, driven by a clock that runs the fake timers
  * forward to each sample's time stamp, as a browser would between events.
  */
-function setup({ omit = [], canStartDrag, pan = false }: Options = {}) {
+function setup({ omit = [], canStartDrag, dragAtDown, dragFromSlop, pan = false }: Options = {}) {
   const log: string[] = [];
   const deltas: number[] = [];
+  // The velocities the drags ended with, which the log leaves out.
+  const ends: number[] = [];
+  const end = (axis: string) => (velocity: number) => {
+    ends.push(velocity);
+    log.push(`${axis} end`);
+  };
   const update = (axis: string) => (delta: number) => {
     deltas.push(delta);
     log.push(`${axis} ${delta}`);
@@ -42,15 +53,17 @@ function setup({ omit = [], canStartDrag, pan = false }: Options = {}) {
     onLongPress: () => log.push('long press'),
     onVerticalDragStart: () => log.push('vertical start'),
     onVerticalDragUpdate: update('vertical'),
-    onVerticalDragEnd: () => log.push('vertical end'),
+    onVerticalDragEnd: end('vertical'),
     onHorizontalDragStart: () => log.push('horizontal start'),
     onHorizontalDragUpdate: update('horizontal'),
-    onHorizontalDragEnd: () => log.push('horizontal end'),
+    onHorizontalDragEnd: end('horizontal'),
   };
   const handlers: GestureHandlers = Object.fromEntries(
     Object.entries(all).filter(([name]) => !omit.includes(name as HandlerName)),
   );
   if (canStartDrag) handlers.canStartDrag = canStartDrag;
+  if (dragAtDown) handlers.dragAtDown = dragAtDown;
+  handlers.dragFromSlop = dragFromSlop;
   if (pan) {
     handlers.onPanStart = (x, y) => log.push(`pan start ${x},${y}`);
     handlers.onPanUpdate = (x, y, t) => log.push(`pan ${x},${y} ${t}`);
@@ -105,9 +118,9 @@ function setup({ omit = [], canStartDrag, pan = false }: Options = {}) {
   };
 
   /** Lets every timer that could still report run out. */
-  const settle = () => at(now + 5_000);
+  const runOutTimers = () => at(now + 5_000);
 
-  return { log, deltas, recognizer, at, finger, first, tap, drag, settle };
+  return { log, deltas, ends, recognizer, at, finger, first, tap, drag, runOutTimers };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -131,10 +144,10 @@ describe('a tap', () => {
   });
 
   it('is reported at the lift when nothing listens for double taps', () => {
-    const { log, tap, settle } = setup({ omit: ['onDoubleTap'] });
+    const { log, tap, runOutTimers } = setup({ omit: ['onDoubleTap'] });
     tap(centre, 0);
     expect(log).toEqual(['tap']);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['tap']);
   });
 
@@ -143,25 +156,25 @@ describe('a tap', () => {
     [0, -18],
     [-12.7, 12.7],
   ])('survives the finger wandering by (%d, %d), within the touch slop', (dx, dy) => {
-    const { log, first, settle } = setup();
+    const { log, first, runOutTimers } = setup();
     const there = offset(centre, [dx, dy]);
     first.down(centre, 0);
     first.move(there, 20);
     first.up(there, 60);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['tap']);
   });
 });
 
 describe('a double tap', () => {
   it('is reported at the second lift, with no single tap', () => {
-    const { log, tap, first, settle } = setup();
+    const { log, tap, first, runOutTimers } = setup();
     tap(centre, 0, 50);
     first.down(centre, 200);
     expect(log).toEqual([]);
     first.up(centre, 250);
     expect(log).toEqual(['double tap']);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['double tap']);
   });
 
@@ -171,20 +184,20 @@ describe('a double tap', () => {
     ['lands 100 px from the first', 100, [60, 80], ['double tap']],
     ['lands just over 100 px from the first', 100, [61, 80], ['tap', 'tap']],
   ])('when the second tap %s gives %j', (_case, delayMs, shift, expected) => {
-    const { log, tap, settle } = setup();
+    const { log, tap, runOutTimers } = setup();
     const lift = tap(centre, 0);
     tap(offset(centre, shift), lift + delayMs);
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
   });
 
   it('is judged by the time stamps, even when the timer has not run yet', () => {
-    const { log, first, tap, settle } = setup();
+    const { log, first, tap, runOutTimers } = setup();
     tap(centre, 0, 50);
     // The main thread was busy: the down arrives before the tap timer could run.
     first.down(centre, 100, { timeStamp: 350 });
     first.up(centre, 150, { timeStamp: 400 });
-    settle();
+    runOutTimers();
     expect(log).toEqual(['tap', 'tap']);
   });
 
@@ -192,34 +205,34 @@ describe('a double tap', () => {
     [499, ['double tap']],
     [500, ['long press']],
   ])('with its second touch held %d ms gives %j', (holdMs, expected) => {
-    const { log, tap, settle } = setup();
+    const { log, tap, runOutTimers } = setup();
     const lift = tap(centre, 0);
     tap(centre, lift + 100, holdMs);
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
   });
 
   it('gives way to a drag when its second touch moves past the slop', () => {
-    const { log, tap, drag, settle } = setup();
+    const { log, tap, drag, runOutTimers } = setup();
     const lift = tap(centre, 0);
     drag(centre, offset(centre, [0, -40]), { t: lift + 100 });
-    settle();
+    runOutTimers();
     expect(log).toEqual(['vertical start', 'vertical -40', 'vertical end']);
   });
 
   it('uses up its second tap, so a third tap is a tap of its own', () => {
-    const { log, tap, settle } = setup();
+    const { log, tap, runOutTimers } = setup();
     let lift = tap(centre, 0);
     lift = tap(centre, lift + 100);
     tap(centre, lift + 100);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['double tap', 'tap']);
   });
 });
 
 describe('a long press', () => {
   it('fires 500 ms after the down, and the touch gives nothing more', () => {
-    const { log, first, at, settle } = setup();
+    const { log, first, at, runOutTimers } = setup();
     first.down(centre, 0);
     at(499);
     expect(log).toEqual([]);
@@ -227,7 +240,7 @@ describe('a long press', () => {
     expect(log).toEqual(['long press']);
     first.move(offset(centre, [0, -100]), 600);
     first.up(offset(centre, [0, -100]), 700);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['long press']);
   });
 
@@ -235,19 +248,19 @@ describe('a long press', () => {
     [499, ['tap']],
     [500, ['long press']],
   ])('a touch lifted after %d ms gives %j', (holdMs, expected) => {
-    const { log, tap, settle } = setup();
+    const { log, tap, runOutTimers } = setup();
     tap(centre, 0, holdMs);
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
   });
 
   it('is not recognised without its handler, so a resting finger still taps', () => {
-    const { log, first, at, settle } = setup({ omit: ['onLongPress'] });
+    const { log, first, at, runOutTimers } = setup({ omit: ['onLongPress'] });
     first.down(centre, 0);
     expect(vi.getTimerCount()).toBe(0);
     at(2_000);
     first.up(centre, 2_000);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['tap']);
   });
 });
@@ -293,6 +306,17 @@ describe('a drag', () => {
     ]);
   });
 
+  it('with dragFromSlop, reports only the movement since the finger left the slop', () => {
+    const { log, first } = setup({ dragFromSlop: true });
+    first.down([200, 400], 0);
+    first.move([200, 390], 10);
+    first.move([200, 375], 20);
+    expect(log).toEqual(['vertical start']);
+    first.move([200, 370], 30);
+    first.up([200, 360], 40);
+    expect(log).toEqual(['vertical start', 'vertical -5', 'vertical -10', 'vertical end']);
+  });
+
   it.each<[number, number, string]>([
     [18.1, 0, 'horizontal'],
     [14, -12, 'horizontal'],
@@ -334,16 +358,132 @@ describe('a drag', () => {
   });
 });
 
+describe('a drag’s end', () => {
+  // Positions along the drag's axis with their times: the down, then each move.
+  type Track = readonly (readonly [position: number, t: number])[];
+  const steady: Track = [
+    [300, 0],
+    [270, 10],
+    [240, 20],
+    [210, 30],
+  ];
+
+  it.each<[string, 'horizontal' | 'vertical', Track, readonly [number, number], number]>([
+    ['a steady swipe to the left lifted at once', 'horizontal', steady, [210, 35], -3],
+    ['a steady swipe lifted 50 ms after its last move', 'horizontal', steady, [210, 80], -3],
+    ['a steady swipe lifted 51 ms after its last move', 'horizontal', steady, [210, 81], 0],
+    ['a lift that lands away from the last move', 'horizontal', steady, [180, 40], -3],
+    [
+      'a swipe that sped up, of which only the last 100 ms count',
+      'horizontal',
+      [
+        [300, 0],
+        [280, 100],
+        [270, 200],
+        [170, 250],
+      ],
+      [170, 260],
+      -2,
+    ],
+    [
+      'a drag downwards',
+      'vertical',
+      [
+        [400, 0],
+        [430, 20],
+        [460, 40],
+      ],
+      [460, 45],
+      1.5,
+    ],
+  ])('after %s tells the speed in px/ms: %d', (_case, axis, track, [liftAt, liftTime], speed) => {
+    const { log, ends, first } = setup();
+    const point = (position: number): Point =>
+      axis === 'horizontal' ? [position, centre[1]] : [centre[0], position];
+    const [[downAt, downTime], ...moves] = track as [Track[0], ...Track];
+    first.down(point(downAt), downTime);
+    for (const [position, t] of moves) first.move(point(position), t);
+    first.up(point(liftAt), liftTime);
+    expect(log.at(-1)).toBe(`${axis} end`);
+    expect(ends).toEqual([speed]);
+  });
+});
+
+describe('a drag caught at the down', () => {
+  const always = () => 'horizontal' as const;
+
+  it.each<[string, Options, (h: Harness) => void, string[]]>([
+    [
+      'follows the finger from the down, within the slop too',
+      { dragAtDown: always },
+      (h) => h.drag(centre, offset(centre, [10, 0]), { steps: 2 }),
+      ['horizontal start', 'horizontal 5', 'horizontal 5', 'horizontal end'],
+    ],
+    [
+      'keeps its axis when the finger then moves along the other',
+      { dragAtDown: always },
+      (h) => h.drag(centre, offset(centre, [0, 60])),
+      ['horizontal start', 'horizontal end'],
+    ],
+    [
+      'gives no long press for a finger that rests',
+      { dragAtDown: always },
+      (h) => h.tap(centre, 0, 600),
+      ['horizontal start', 'horizontal end'],
+    ],
+    [
+      'comes after the report of a tap that can no longer become a double tap',
+      { dragAtDown: (x) => (x < 100 ? 'horizontal' : undefined) },
+      (h) => h.tap([50, 400], h.tap(centre, 0) + 100),
+      ['tap', 'horizontal start', 'horizontal end'],
+    ],
+    [
+      'is told where the finger came down',
+      { dragAtDown: (_x, y) => (y < 100 ? 'vertical' : undefined) },
+      (h) => {
+        h.tap([200, 50], 0, 10);
+        h.tap([200, 400], 1_000, 10);
+      },
+      ['vertical start', 'vertical end', 'tap'],
+    ],
+  ])('%s', (_case, options, gesture, expected) => {
+    const h = setup(options);
+    gesture(h);
+    h.runOutTimers();
+    expect(h.log).toEqual(expected);
+  });
+
+  it.each<[string, Options]>([
+    ['when it answers none', { dragAtDown: () => undefined }],
+    ['along an axis without handlers', { dragAtDown: always, omit: horizontalHandlers }],
+    ['outside the drag zone', { dragAtDown: always, canStartDrag: () => false }],
+    ['while pan handlers are set', { dragAtDown: always, pan: true }],
+  ])('is not caught %s, and the touch taps', (_case, options) => {
+    const h = setup(options);
+    h.tap(centre, 0);
+    h.runOutTimers();
+    expect(h.log).toEqual(['tap']);
+  });
+
+  it('waits for no long press, and ends with no speed for a finger lifted where it came down', () => {
+    const { ends, first } = setup({ dragAtDown: always });
+    first.down(centre, 0);
+    expect(vi.getTimerCount()).toBe(0);
+    first.up(centre, 20);
+    expect(ends).toEqual([0]);
+  });
+});
+
 describe('a pan', () => {
   it.each<[string, Point]>([
     ['right', [40, 0]],
     ['up', [0, -40]],
     ['down and to the left', [-30, 30]],
   ])('moved %s past the slop wins over the axis drags', (_case, movement) => {
-    const { log, drag, settle } = setup({ pan: true });
+    const { log, drag, runOutTimers } = setup({ pan: true });
     const [x, y] = offset(centre, movement);
     drag(centre, [x, y]);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['pan start 200,400', `pan ${x},${y} 10`, 'pan end']);
   });
 
@@ -378,7 +518,7 @@ describe('a pan', () => {
   ])('leaves %s to the other gestures: %j', (_case, gesture, expected) => {
     const h = setup({ pan: true, canStartDrag: (_x, y) => y >= 50 });
     gesture(h);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual(expected);
   });
 
@@ -393,7 +533,7 @@ describe('a pan', () => {
     h.first.move([200, 300], 30);
     h.first.up([200, 300], 40);
     h.finger(2).up([300, 600], 50);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual(['pan start 200,400', 'pan 200,360 10', 'pan end']);
   });
 
@@ -432,7 +572,7 @@ describe('the drag zone', () => {
   ])('%s gives %j', (_case, gesture, expected) => {
     const h = setup({ canStartDrag });
     gesture(h);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual(expected);
   });
 });
@@ -454,9 +594,9 @@ describe('an axis without handlers', () => {
       ['vertical -100'],
     ],
   ])('%s gives %j, without tap or long press', (_case, omit, movement, expected) => {
-    const { log, drag, settle } = setup({ omit });
+    const { log, drag, runOutTimers } = setup({ omit });
     drag(centre, offset(centre, movement), { holdMs: 1_000 });
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
   });
 });
@@ -497,8 +637,16 @@ describe.each<[string, (h: Harness, t: number) => void, (h: Harness, t: number) 
     h.first.move([200, 300], 30);
     h.first.up([200, 300], 700);
     liftTheRest(h, 800);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual(['vertical start', 'vertical -40', 'vertical end']);
+  });
+
+  it('ends a running drag with no speed, however fast the finger went', () => {
+    const h = setup();
+    h.first.down([200, 400], 0);
+    h.first.move([200, 300], 10);
+    interrupt(h, 20);
+    expect(h.ends).toEqual([0]);
   });
 
   it('drops a pending tap and long press', () => {
@@ -507,7 +655,7 @@ describe.each<[string, (h: Harness, t: number) => void, (h: Harness, t: number) 
     interrupt(h, 100);
     h.first.up(centre, 700);
     liftTheRest(h, 800);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual([]);
   });
 
@@ -518,7 +666,7 @@ describe.each<[string, (h: Harness, t: number) => void, (h: Harness, t: number) 
     interrupt(h, lift + 150);
     h.first.up(centre, lift + 200);
     liftTheRest(h, lift + 300);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual([]);
   });
 
@@ -529,7 +677,7 @@ describe.each<[string, (h: Harness, t: number) => void, (h: Harness, t: number) 
     h.first.up(centre, 200);
     liftTheRest(h, 300);
     h.tap(centre, 2_000);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual(['tap']);
   });
 });
@@ -545,7 +693,7 @@ describe('a multi-touch', () => {
     three.down([100, 100], 40);
     three.up([100, 100], 60);
     two.up([250, 300], 700);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual([]);
   });
 });
@@ -556,10 +704,10 @@ describe('pointers it does not follow', () => {
     [1, []],
     [2, []],
   ])('a mouse press with button %d gives %j', (button, expected) => {
-    const { log, first, settle } = setup();
+    const { log, first, runOutTimers } = setup();
     first.down(centre, 0, { button });
     first.up(centre, 50);
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
   });
 
@@ -567,16 +715,16 @@ describe('pointers it does not follow', () => {
     ['a secondary mouse button', { button: 2 }],
     ['a finger that is not the primary pointer', { isPrimary: false }],
   ])('%s neither drags nor long-presses', (_case, extra) => {
-    const { log, first, settle } = setup();
+    const { log, first, runOutTimers } = setup();
     first.down(centre, 0, extra);
     first.move(offset(centre, [0, -100]), 600);
     first.up(offset(centre, [0, -100]), 700);
-    settle();
+    runOutTimers();
     expect(log).toEqual([]);
   });
 
   it('takes samples of unknown pointers and repeated events in its stride', () => {
-    const { log, recognizer, first, finger, settle } = setup();
+    const { log, recognizer, first, finger, runOutTimers } = setup();
     const stranger = finger(7);
     stranger.move([0, 0], 0);
     stranger.up([0, 0], 0);
@@ -590,7 +738,7 @@ describe('pointers it does not follow', () => {
     first.up(centre, 50);
     first.up(centre, 60);
     recognizer.pointerCancel(1);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['tap']);
   });
 
@@ -598,20 +746,47 @@ describe('pointers it does not follow', () => {
     ['a tap', 1, ['tap']],
     ['a double tap', 2, ['double tap']],
   ])('still reports %s when the capture is released after each lift', (_case, taps, expected) => {
-    const { log, recognizer, tap, settle } = setup();
+    const { log, recognizer, tap, runOutTimers } = setup();
     let t = 0;
     for (let i = 0; i < taps; i++) {
       t = tap(centre, t) + 100;
       recognizer.lostCapture(1);
     }
-    settle();
+    runOutTimers();
     expect(log).toEqual(expected);
+  });
+});
+
+describe('isDragging', () => {
+  const moved = (by: Point) => (h: Harness) => {
+    h.first.down(centre, 0);
+    h.first.move(offset(centre, by), 10);
+  };
+
+  it.each<[string, boolean, Options, (h: Harness) => void, number]>([
+    ['a finger within the slop', false, {}, moved([0, 10]), 1],
+    ['a finger that drags', true, {}, moved([0, 40]), 1],
+    ['another pointer than the one that drags', false, {}, moved([0, 40]), 2],
+    ['a finger that pans', true, { pan: true }, moved([40, 40]), 1],
+    ['a finger caught at the down', true, { dragAtDown: () => 'vertical' }, moved([0, 0]), 1],
+    [
+      'a finger moved along an axis without handlers',
+      false,
+      { omit: verticalHandlers },
+      moved([0, 40]),
+      1,
+    ],
+    ['a drag that has ended', false, {}, (h) => h.drag(centre, offset(centre, [0, 40])), 1],
+  ])('for %s is %s', (_case, expected, options, gesture, pointerId) => {
+    const h = setup(options);
+    gesture(h);
+    expect(h.recognizer.isDragging(pointerId)).toBe(expected);
   });
 });
 
 describe('handlers', () => {
   it('are read when each gesture is reported, so they may be replaced at any time', () => {
-    const { log, recognizer, first, tap, settle } = setup();
+    const { log, recognizer, first, tap, runOutTimers } = setup();
     const later: string[] = [];
     first.down([200, 400], 0);
     first.move([200, 370], 10);
@@ -624,7 +799,7 @@ describe('handlers', () => {
     first.move([200, 360], 20);
     first.up([200, 360], 30);
     tap(centre, 100);
-    settle();
+    runOutTimers();
     expect(log).toEqual(['vertical start', 'vertical -30']);
     expect(later).toEqual(['vertical -10', 'vertical end', 'tap']);
   });
@@ -642,7 +817,7 @@ describe('dispose', () => {
     expect(vi.getTimerCount()).toBe(0);
     h.tap(centre, 1_000, 600);
     expect(vi.getTimerCount()).toBe(0);
-    h.settle();
+    h.runOutTimers();
     expect(h.log).toEqual([]);
   });
 });

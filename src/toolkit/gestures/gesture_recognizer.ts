@@ -1,5 +1,6 @@
-import { AxisDrag, type DragAxis } from './axis_drag';
+import { AxisDrag } from './axis_drag';
 import {
+  type DragAxis,
   doubleTapSlop,
   doubleTapTimeoutMs,
   type GestureHandlers,
@@ -23,6 +24,7 @@ interface Sequence {
   readonly pointerId: number;
   readonly downX: number;
   readonly downY: number;
+  readonly downTime: number;
   // Whether this touch followed a tap closely enough to end as a double tap.
   readonly secondTap: boolean;
   phase: Phase;
@@ -49,12 +51,15 @@ const globalScheduler: Scheduler = {
  *
  * A touch sequence gives at most one gesture. A single tap is reported only once it can no
  * longer become a double tap. A long press fires after {@link longPressDelayMs} if the finger
- * stayed within {@link touchSlop}. The first movement past the slop fixes a drag's axis; the
- * drag's updates then add up to the finger's whole movement along that axis since the down.
+ * stayed within {@link touchSlop}. The first movement past the slop fixes a drag's axis, unless
+ * the down already started the drag (see `dragAtDown`); the drag's updates then add up to the
+ * finger's whole movement along that axis since the down (or since it left the slop, with
+ * `dragFromSlop`), and its end tells how fast the finger went as it lifted.
  * With a pan handler set, that first movement starts a pan in whatever direction it went, and
  * the axis drags are not recognised; the pan reports the finger's positions.
  * A second finger, a cancel or a lost capture ends the gesture: a running drag gets its end,
- * anything pending is dropped, and nothing more is reported until every finger is up.
+ * with no speed, anything pending is dropped, and nothing more is reported until every finger
+ * is up.
  *
  * The second touch of a double tap that moves past the slop or rests past the long-press delay
  * drops the first tap and continues as a drag or long press of its own, as if it were the only
@@ -91,19 +96,23 @@ export class GestureRecognizer {
     const firstTap = this.takeWaitingTap();
     const secondTap = firstTap !== null && this.completes(firstTap, sample);
     this.pointers.add(pointerId);
-    this.sequence = {
+    const sequence: Sequence = {
       pointerId,
       downX: sample.x,
       downY: sample.y,
+      downTime: sample.timeStamp,
       secondTap,
       phase: 'pending',
       drag: null,
       panAt: null,
     };
-    if (this.handlers.onLongPress) {
+    this.sequence = sequence;
+    const caught = this.caughtAxis(sample);
+    if (!caught && this.handlers.onLongPress) {
       this.longPressTimer.start(longPressDelayMs, () => this.longPress());
     }
     if (firstTap && !secondTap) this.handlers.onTap?.();
+    if (caught) this.startDrag(sequence, caught, sample);
   }
 
   pointerMove(sample: PointerSample): void {
@@ -129,6 +138,12 @@ export class GestureRecognizer {
   /** The element lost the pointer's capture while the pointer was still down. */
   lostCapture(pointerId: number): void {
     this.interrupt(pointerId);
+  }
+
+  /** Whether this pointer drives a running drag or pan, and so belongs to that gesture now. */
+  isDragging(pointerId: number): boolean {
+    const phase = this.followed(pointerId)?.phase;
+    return phase === 'dragging' || phase === 'panning';
   }
 
   /** Stops every timer and ignores all later samples; reports nothing, not even a drag's end. */
@@ -184,16 +199,33 @@ export class GestureRecognizer {
       sequence.phase = 'done';
       return;
     }
+    this.startDrag(sequence, axis, sample);
+  }
+
+  private caughtAxis(down: PointerSample): DragAxis | undefined {
+    const axis = this.handlers.dragAtDown?.(down.x, down.y);
+    if (!axis || this.listensToPan() || !this.listensTo(axis)) return undefined;
+    return (this.handlers.canStartDrag?.(down.x, down.y) ?? true) ? axis : undefined;
+  }
+
+  private startDrag(sequence: Sequence, axis: DragAxis, sample: PointerSample): void {
+    const drag = new AxisDrag(axis, {
+      x: sequence.downX,
+      y: sequence.downY,
+      timeStamp: sequence.downTime,
+    });
     sequence.phase = 'dragging';
-    sequence.drag = new AxisDrag(axis, sequence.downX, sequence.downY);
+    sequence.drag = drag;
     this.dragStart(axis);
-    this.reportDrag(sequence, sample);
+    // Taken up without a report, so that the drag's updates count from here.
+    if (this.handlers.dragFromSlop) drag.advance(sample);
+    else this.reportDrag(sequence, sample);
   }
 
   private reportDrag(sequence: Sequence, sample: PointerSample): void {
     const drag = sequence.drag;
     if (!drag) return;
-    const delta = drag.advance(sample.x, sample.y);
+    const delta = drag.advance(sample);
     if (delta !== 0) this.dragUpdate(drag.axis, delta, sample.timeStamp);
   }
 
@@ -209,7 +241,7 @@ export class GestureRecognizer {
     sequence.phase = 'done';
     this.longPressTimer.cancel();
     if (phase === 'dragging' && drag) {
-      this.dragEnd(drag.axis);
+      this.dragEnd(drag.axis, drag.releaseVelocity(up.timeStamp));
     } else if (phase === 'panning') {
       this.handlers.onPanEnd?.();
     } else if (phase === 'pending' && sequence.secondTap) {
@@ -232,12 +264,13 @@ export class GestureRecognizer {
     this.abandon(sequence);
   }
 
-  // Only a running drag or pan is told, so that its listener can settle what it changed.
+  // Only a running drag or pan is told, so that its listener can settle what it changed; a cut
+  // off drag was not flung, however fast the finger went.
   private abandon(sequence: Sequence): void {
     const { phase, drag } = sequence;
     sequence.phase = 'done';
     this.longPressTimer.cancel();
-    if (phase === 'dragging' && drag) this.dragEnd(drag.axis);
+    if (phase === 'dragging' && drag) this.dragEnd(drag.axis, 0);
     else if (phase === 'panning') this.handlers.onPanEnd?.();
   }
 
@@ -268,8 +301,8 @@ export class GestureRecognizer {
     else this.handlers.onVerticalDragUpdate?.(delta, timeStamp);
   }
 
-  private dragEnd(axis: DragAxis): void {
-    if (axis === 'horizontal') this.handlers.onHorizontalDragEnd?.();
-    else this.handlers.onVerticalDragEnd?.();
+  private dragEnd(axis: DragAxis, velocity: number): void {
+    if (axis === 'horizontal') this.handlers.onHorizontalDragEnd?.(velocity);
+    else this.handlers.onVerticalDragEnd?.(velocity);
   }
 }

@@ -1,3 +1,5 @@
+export type DragAxis = 'horizontal' | 'vertical';
+
 /** One reading of a pointer, in CSS pixels and milliseconds. */
 export interface PointerSample {
   pointerId: number;
@@ -23,11 +25,16 @@ export interface GestureHandlers {
   onVerticalDragStart?(): void;
   /** `delta`: movement in px since the previous update, positive downwards. */
   onVerticalDragUpdate?(delta: number, timeStamp: number): void;
-  onVerticalDragEnd?(): void;
+  /**
+   * `velocity`: the finger's speed downwards as it lifted, in px per millisecond; 0 when it
+   * rested before lifting or the drag was cut off.
+   */
+  onVerticalDragEnd?(velocity: number): void;
   onHorizontalDragStart?(): void;
   /** `delta`: movement in px since the previous update, positive to the right. */
   onHorizontalDragUpdate?(delta: number, timeStamp: number): void;
-  onHorizontalDragEnd?(): void;
+  /** `velocity`: as for a vertical drag's end, positive to the right. */
+  onHorizontalDragEnd?(velocity: number): void;
   /**
    * A pan began: the finger moved past the touch slop, in any direction, from its down point
    * (`x`, `y`). With any pan handler set, drags along an axis are not recognised.
@@ -38,6 +45,19 @@ export interface GestureHandlers {
   onPanEnd?(): void;
   /** Whether a drag or pan may begin from this down point; they begin anywhere when absent. */
   canStartDrag?(x: number, y: number): boolean;
+  /**
+   * The axis of a drag that a down at (`x`, `y`) starts at once, without waiting for the finger
+   * to leave the touch slop, as a finger put on moving content catches it; none when absent or
+   * undefined. Such a drag starts only where `canStartDrag` allows and not while a pan handler
+   * is set, and the touch then gives no tap or long press.
+   */
+  dragAtDown?(x: number, y: number): DragAxis | undefined;
+  /**
+   * Whether a drag's updates count from where the finger left the touch slop rather than from
+   * the down, so that what follows the finger stays where it is as the drag starts instead of
+   * jumping by the slop.
+   */
+  dragFromSlop?: boolean;
 }
 
 /** The timer functions a recogniser uses; tests pass fakes. */

@@ -3,12 +3,19 @@ import { useRef } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { sendPointer } from '../testing/pointer_events';
+import type { GestureBindingOptions } from './bind_gestures';
 import type { GestureHandlers } from './gesture_recognizer';
 import { useGestures } from './use_gestures';
 
-function Pad({ handlers }: { handlers: GestureHandlers }) {
+function Pad({
+  handlers,
+  options,
+}: {
+  handlers: GestureHandlers;
+  options?: GestureBindingOptions;
+}) {
   const ref = useRef<HTMLDivElement | null>(null);
-  useGestures(ref, handlers);
+  useGestures(ref, handlers, options);
   return <div ref={ref} data-testid="pad" style={{ position: 'fixed', inset: '0' }} />;
 }
 
@@ -52,4 +59,14 @@ it('stops recognising once the view is gone', () => {
   sendPointer(gone, 'pointerdown', [100, 400]);
   sendPointer(gone, 'pointermove', [100, 300]);
   expect(log).toEqual([]);
+});
+
+it.each<[string, GestureBindingOptions | undefined, boolean]>([
+  ['claiming every touch by default', undefined, true],
+  ['with the options given', { claims: 'drag' }, false],
+])('binds its element %s', (_case, options, menuPrevented) => {
+  act(() => render(<Pad handlers={{}} options={options} />, root));
+  const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+  pad().dispatchEvent(menu);
+  expect(menu.defaultPrevented).toBe(menuPrevented);
 });

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { bindGestures } from './bind_gestures';
+import { bindGestures, type GestureBindingOptions } from './bind_gestures';
 import { type GestureHandlers, GestureRecognizer } from './gesture_recognizer';
 
 interface Binding {
@@ -17,9 +17,13 @@ function release(binding: Binding | null): void {
 /**
  * Recognises gestures on the element in `ref`, one recogniser for as long as that element
  * lives. `handlers` may be a new object on every render: the running gesture continues and
- * reports to the newest ones.
+ * reports to the newest ones. `options` are taken when an element is bound.
  */
-export function useGestures(ref: RefObject<HTMLElement | null>, handlers: GestureHandlers): void {
+export function useGestures(
+  ref: RefObject<HTMLElement | null>,
+  handlers: GestureHandlers,
+  options: GestureBindingOptions = {},
+): void {
   const binding = useRef<Binding | null>(null);
   // Set during render, so that a pointer event arriving before the effects run already
   // reaches the handlers of the state just rendered.
@@ -34,7 +38,7 @@ export function useGestures(ref: RefObject<HTMLElement | null>, handlers: Gestur
     binding.current = null;
     if (!element) return;
     const recognizer = new GestureRecognizer(handlers);
-    binding.current = { element, recognizer, unbind: bindGestures(element, recognizer) };
+    binding.current = { element, recognizer, unbind: bindGestures(element, recognizer, options) };
   });
 
   useLayoutEffect(
