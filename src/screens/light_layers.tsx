@@ -62,7 +62,8 @@ function LiveLightnessIndicator() {
 
 /** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */
 function ColorPickerLayer({ shortestSide }: { shortestSide: number }) {
-  const hslColor = useLightSelect((state) => state.hslColor);
+  // The ring shows the hue alone: a lightness drag leaves it as it is.
+  const hslColor = useLightSelect((state) => state.hslColor.withLightness(0.5));
   const open = useLightSelect((state) => state.isHueChanging);
   const target = open ? 0.7 * shortestSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);

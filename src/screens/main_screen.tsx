@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
@@ -80,23 +81,35 @@ const colourOf = (state: LightingState) => state.hslColor.toCssRgb();
 const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
 
 function LightView() {
+  const metrics = useScreenMetrics();
+  const topInset = useTopInset(metrics);
+  // The overlays, all hidden at first, are loaded and built after the light's first frame.
+  const afterFirstFrame = useAfterFirstFrame();
+  return (
+    <LightFill>
+      <TouchLayer metrics={metrics} />
+      {afterFirstFrame && <LightOverlays topInset={topInset} shortestSide={metrics.shortestSide} />}
+    </LightFill>
+  );
+}
+
+/**
+ * The light's colour under everything on it. It follows the colour alone: its children, given
+ * by the view above, are not rebuilt when the colour changes on every move of a drag.
+ */
+function LightFill({ children }: { children: ComponentChildren }) {
   const colour = useLightSelect(colourOf);
   const fast = useLightSelect(isColourChanging);
   const light = useRef<HTMLDivElement>(null);
   // The start-up paint may have begun the fade before this code loaded: it goes on from there.
   useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
-  const metrics = useScreenMetrics();
-  const topInset = useTopInset(metrics);
-  // The overlays, all hidden at first, are loaded and built after the light's first frame.
-  const afterFirstFrame = useAfterFirstFrame();
   return (
     <div
       ref={light}
       class="light"
       style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
     >
-      <TouchLayer metrics={metrics} />
-      {afterFirstFrame && <LightOverlays topInset={topInset} shortestSide={metrics.shortestSide} />}
+      {children}
     </div>
   );
 }

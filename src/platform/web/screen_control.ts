@@ -1,6 +1,7 @@
 import { dimmingHostAttribute, dimmingOpacityProperty } from '../../toolkit/dimming';
 import type { ScreenControl } from '../interfaces';
-import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+import { loadedAfterStart } from './loaded_after_start';
+import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 
 /** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
 const minimumTransmission = 0.05;
@@ -27,7 +28,7 @@ export interface ScreenControlHost extends WakeLockHost {
  */
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
-  readonly #wakeLock: WakeLockKeeper;
+  readonly #wakeLock: <R>(use: (keeper: WakeLockKeeper) => R | PromiseLike<R>) => Promise<R>;
   #brightness = 1;
   #opacity = '0';
   #layer: HTMLElement | undefined;
@@ -36,7 +37,11 @@ export class WebScreenControl implements ScreenControl {
 
   constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
     this.#document = host.document;
-    this.#wakeLock = new WakeLockKeeper(host);
+    // The screen stays on by itself for the moment the page takes to load: the lock's code
+    // follows the light.
+    this.#wakeLock = loadedAfterStart(() =>
+      import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
+    );
   }
 
   async currentBrightness(): Promise<number> {
@@ -78,7 +83,7 @@ export class WebScreenControl implements ScreenControl {
   }
 
   holdAwake(on: boolean): Promise<void> {
-    return on ? this.#wakeLock.hold() : this.#wakeLock.letGo();
+    return this.#wakeLock((keeper) => (on ? keeper.hold() : keeper.letGo()));
   }
 
   #dimmingLayer(): HTMLElement {

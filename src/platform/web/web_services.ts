@@ -1,6 +1,5 @@
-import type { Services, SystemUi, UrlOpener } from '../interfaces';
+import type { AppInfoSource, Services, SystemUi, UrlOpener } from '../interfaces';
 import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
-import { WebAppInfoSource } from './app_info';
 import { WebAppLifecycle } from './app_lifecycle';
 import { createCrashReporter } from './crash_reporter';
 import { WebEnvironment } from './environment';
@@ -8,8 +7,8 @@ import { loadedAfterStart } from './loaded_after_start';
 import { LocalPreferenceStore } from './preference_store';
 import { WebScreenControl } from './screen_control';
 
-// The bars and the orientation change nothing on the light itself, and the browser opens a
-// page only from the settings: their code follows the light.
+// The bars and the orientation change nothing on the light itself, and the version and the
+// page opener serve only the settings: their code follows the light.
 function lateSystemUi(): SystemUi {
   const ui = loadedAfterStart(() => import('./system_ui').then((m) => new m.WebSystemUi()));
   return {
@@ -17,6 +16,11 @@ function lateSystemUi(): SystemUi {
     showSystemBars: () => void ui((systemUi) => systemUi.showSystemBars()),
     lockPortrait: () => void ui((systemUi) => systemUi.lockPortrait()),
   };
+}
+
+function lateAppInfoSource(): AppInfoSource {
+  const info = loadedAfterStart(() => import('./app_info').then((m) => new m.WebAppInfoSource()));
+  return { version: () => info((source) => source.version()) };
 }
 
 function lateUrlOpener(): UrlOpener {
@@ -41,7 +45,7 @@ export function createWebServices(): Services {
       production: import.meta.env.PROD,
     }),
     urlOpener: lateUrlOpener(),
-    appInfoSource: new WebAppInfoSource(),
+    appInfoSource: lateAppInfoSource(),
     systemUi: lateSystemUi(),
     appLifecycle: new WebAppLifecycle(),
     environment: new WebEnvironment(),
