@@ -8,8 +8,9 @@ export function pwaPlugin(): PluginOption {
   return VitePWA({
     // A new version waits and takes over at the next start; a lit screen is never reloaded.
     registerType: 'prompt',
-    // An external registration script, deferred: the parser and the light never wait for it.
-    injectRegister: 'script-defer',
+    // The app registers the worker itself once the page has loaded: no script of its own in
+    // the first load.
+    injectRegister: false,
     manifest: {
       id: '/',
       name: 'Glowpane',

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { App } from './app';
 import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
 import { services, setServices } from './platform/services';
+import { registerServiceWorker } from './platform/web/service_worker';
 import { createWebServices } from './platform/web/web_services';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { ErrorBoundary } from './toolkit/error_boundary';
@@ -23,6 +24,7 @@ export function main(root: HTMLElement): void {
   window.addEventListener('unhandledrejection', (event) => {
     services.crashReporter.recordError(event.reason, stackOf(event.reason));
   });
+  registerServiceWorker();
   render(
     <ErrorBoundary>
       <BlocProvider type={TimerBloc} create={() => new TimerBloc()}>

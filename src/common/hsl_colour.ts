@@ -30,9 +30,13 @@ export class HslColour extends Equatable {
     return hslToArgb(this.hue, this.saturation, this.lightness, this.alpha);
   }
 
+  #css: string | undefined;
+
   /** The opaque colour as a CSS hex colour, alpha ignored. */
   toCssRgb(): string {
-    return argbToCssRgb(this.toArgb());
+    // Views ask on every move of a drag, mostly of a colour that has not changed.
+    this.#css ??= argbToCssRgb(this.toArgb());
+    return this.#css;
   }
 }
 

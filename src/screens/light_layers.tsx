@@ -1,14 +1,18 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
+import { useMemo } from 'preact/hooks';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
+import { HslColour } from '../common/hsl_colour';
+import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
+import type { ScreenMetrics } from '../toolkit/screen_metrics';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';
-import { BrightnessIndicator } from '../widgets/brightness_indicator';
+import { BrightnessGauge, BrightnessKnob } from '../widgets/brightness_indicator';
 import { ColorPicker } from '../widgets/color_picker';
-import { LightnessIndicator } from '../widgets/lightness_indicator';
+import { LightnessGauge, LightnessKnob } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightSelect } from './use_light_select';
@@ -23,24 +27,24 @@ interface InsetProps {
   topInset: number;
 }
 
-/** The indicator alone follows the brightness, so a brightness drag rebuilds nothing else. */
+/**
+ * The indicator alone follows the brightness, so a brightness drag rebuilds nothing else. The
+ * indicators hold nothing that takes focus, so they need no `inert` while hidden, whose change
+ * would restyle every line of the ladder at the start of each drag.
+ */
 function BrightnessLayer() {
   const shown = useLightSelect((state) => state.isBrightnessChanging);
   return (
-    <div
-      class={shownClass('brightness-layer', shown)}
-      style={{ transition: slide(100) }}
-      inert={!shown}
-    >
-      <LiveBrightnessIndicator />
+    <div class={shownClass('brightness-layer', shown)} style={{ transition: slide(100) }}>
+      <BrightnessGauge knob={<LiveBrightnessKnob />} />
     </div>
   );
 }
 
-function LiveBrightnessIndicator() {
+function LiveBrightnessKnob() {
   const brightness = useLightSelect((state) => state.brightness);
   const colour = useLightSelect((state) => state.hslColor.toCssRgb());
-  return <BrightnessIndicator brightness={brightness} color={colour} />;
+  return <BrightnessKnob brightness={brightness} color={colour} />;
 }
 
 function LightnessLayer({ topInset }: InsetProps) {
@@ -49,21 +53,24 @@ function LightnessLayer({ topInset }: InsetProps) {
     <div
       class={shownClass('lightness-layer', shown)}
       style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), transition: slide(100) }}
-      inert={!shown}
     >
-      <LiveLightnessIndicator />
+      <LightnessGauge
+        hue={useLightSelect((state) => state.hslColor.hue)}
+        knob={<LiveLightnessKnob />}
+      />
     </div>
   );
 }
 
-function LiveLightnessIndicator() {
-  return <LightnessIndicator hslColor={useLightSelect((state) => state.hslColor)} />;
+function LiveLightnessKnob() {
+  return <LightnessKnob hslColor={useLightSelect((state) => state.hslColor)} />;
 }
 
 /** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */
 function ColorPickerLayer({ shortestSide }: { shortestSide: number }) {
   // The ring shows the hue alone: a lightness drag leaves it as it is.
-  const hslColor = useLightSelect((state) => state.hslColor.withLightness(0.5));
+  const hue = useLightSelect((state) => state.hslColor.hue);
+  const hslColor = useMemo(() => new HslColour(hue, 1, 0.5, 1), [hue]);
   const open = useLightSelect((state) => state.isHueChanging);
   const target = open ? 0.7 * shortestSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
@@ -112,8 +119,20 @@ function LockLayer({ topInset }: InsetProps) {
 }
 
 export interface LightOverlaysProps {
-  topInset: number;
-  shortestSide: number;
+  metrics: ScreenMetrics;
+}
+
+/**
+ * Where the top overlays start: below the status bar and notch on a phone; a desktop
+ * browser has neither, so it keeps 0. Read again only when the screen's size changes: the
+ * reading forces a style update, which a drag must not pay on every move.
+ */
+function useTopInset(metrics: ScreenMetrics): number {
+  const { environment } = services;
+  return useMemo(
+    () => (environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset()),
+    [environment, metrics.width, metrics.height],
+  );
 }
 
 /**
@@ -121,7 +140,9 @@ export interface LightOverlaysProps {
  * timer dialog the menu opens. A drag publishes a state on every move; each layer follows only
  * the part of it that it shows.
  */
-export function LightOverlays({ topInset, shortestSide }: LightOverlaysProps) {
+export function LightOverlays({ metrics }: LightOverlaysProps) {
+  const topInset = useTopInset(metrics);
+  const { shortestSide } = metrics;
   // Only the menu, drawn here, can ask for the timer's length.
   useTimerDialogFlow();
   return (

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
@@ -22,7 +22,7 @@ import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
-import { type ScreenMetrics, useScreenMetrics } from '../toolkit/screen_metrics';
+import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { useAfterFirstFrame } from '../toolkit/use_after_first_frame';
 import { useBlocSelect } from '../toolkit/use_bloc_select';
 import { useEnterAnimation } from '../toolkit/use_enter_animation';
@@ -82,13 +82,12 @@ const isColourChanging = (state: LightingState) => state.isHueChanging || state.
 
 function LightView() {
   const metrics = useScreenMetrics();
-  const topInset = useTopInset(metrics);
   // The overlays, all hidden at first, are loaded and built after the light's first frame.
   const afterFirstFrame = useAfterFirstFrame();
   return (
     <LightFill>
       <TouchLayer metrics={metrics} />
-      {afterFirstFrame && <LightOverlays topInset={topInset} shortestSide={metrics.shortestSide} />}
+      {afterFirstFrame && <LightOverlays metrics={metrics} />}
     </LightFill>
   );
 }
@@ -111,19 +110,6 @@ function LightFill({ children }: { children: ComponentChildren }) {
     >
       {children}
     </div>
-  );
-}
-
-/**
- * Where the top overlays start: below the status bar and notch on a phone; a desktop
- * browser has neither, so it keeps 0. Read again only when the screen's size changes: the
- * reading forces a style update, which a drag must not pay on every move.
- */
-function useTopInset(metrics: ScreenMetrics): number {
-  const { environment } = services;
-  return useMemo(
-    () => (environment.operatingSystem() === 'other' ? 0 : environment.topSafeAreaInset()),
-    [environment, metrics.width, metrics.height],
   );
 }
 

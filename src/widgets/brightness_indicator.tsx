@@ -1,5 +1,5 @@
 import { mdiBrightness6 } from '@mdi/js';
-import { useMemo } from 'preact/hooks';
+import type { ComponentChild } from 'preact';
 import { Icon } from '../toolkit/icon';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './indicator_knob.css';
@@ -52,31 +52,41 @@ export interface BrightnessIndicatorProps {
 
 /** A vertical gauge of the screen brightness: a sun icon over a bar with a knob. */
 export function BrightnessIndicator({ brightness, color }: BrightnessIndicatorProps) {
+  return <BrightnessGauge knob={<BrightnessKnob brightness={brightness} color={color} />} />;
+}
+
+/**
+ * The gauge without its knob, which goes on the bar: a view that moves the knob on every frame
+ * of a drag can then rebuild the knob alone.
+ */
+export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
   const { shortestSide } = useScreenMetrics();
   const barHeight = barShare * shortestSide;
   const innerHeight = Math.max(0, barHeight - 2 * barBorder);
-  // The icon and the ladder depend on the size alone: the knob may move every frame without
-  // rebuilding them.
-  const icon = useMemo(
-    () => <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />,
-    [],
-  );
-  const rungs = useMemo(
-    () => <BrightnessLadder width={ladderWidth} height={innerHeight} />,
-    [innerHeight],
-  );
-  const knobTop = (innerHeight - knobSize) * (1 - brightness);
   return (
     <div class="brightness-indicator">
-      {icon}
-      <div class="brightness-indicator-bar" style={{ height: `${barHeight}px` }}>
-        {rungs}
-        <div
-          class="indicator-knob"
-          data-testid="brightness-knob"
-          style={{ backgroundColor: color, transform: `translateY(${knobTop}px)` }}
-        />
+      <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
+      <div
+        class="brightness-indicator-bar"
+        style={{ height: `${barHeight}px`, '--knob-travel': `${innerHeight - knobSize}px` }}
+      >
+        <BrightnessLadder width={ladderWidth} height={innerHeight} />
+        {knob}
       </div>
     </div>
+  );
+}
+
+/** The knob at `brightness` along the bar of the gauge it is put on. */
+export function BrightnessKnob({ brightness, color }: BrightnessIndicatorProps) {
+  return (
+    <div
+      class="indicator-knob"
+      data-testid="brightness-knob"
+      style={{
+        backgroundColor: color,
+        transform: `translateY(calc(var(--knob-travel) * ${1 - brightness}))`,
+      }}
+    />
   );
 }

@@ -1,4 +1,5 @@
-import type { HslColour } from '../common/hsl_colour';
+import type { ComponentChild } from 'preact';
+import { HslColour } from '../common/hsl_colour';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './indicator_knob.css';
 import './lightness_indicator.css';
@@ -14,29 +15,53 @@ export interface LightnessIndicatorProps {
 
 /** A horizontal gauge of the light's lightness: a knob on a track from full colour to white. */
 export function LightnessIndicator({ hslColor }: LightnessIndicatorProps) {
+  return <LightnessGauge hue={hslColor.hue} knob={<LightnessKnob hslColor={hslColor} />} />;
+}
+
+export interface LightnessGaugeProps {
+  /** The hue whose full colour starts the track. */
+  hue: number;
+  /** Goes on the track. */
+  knob: ComponentChild;
+}
+
+/**
+ * The gauge without its knob: a view that moves the knob on every frame of a drag can then
+ * rebuild the knob alone.
+ */
+export function LightnessGauge({ hue, knob }: LightnessGaugeProps) {
   const { shortestSide } = useScreenMetrics();
   const barWidth = barShare * shortestSide;
   const innerWidth = Math.max(0, barWidth - 2 * innerGap);
-  const knobLeft = (innerWidth - knobSize) * (2 * hslColor.lightness - 1);
-  const fullColour = hslColor.withLightness(0.5).toCssRgb();
+  const fullColour = new HslColour(hue, 1, 0.5, 1).toCssRgb();
   return (
     <div class="lightness-indicator">
       <div class="lightness-indicator-bar" style={{ width: `${barWidth}px` }}>
         <div
           class="lightness-indicator-track"
           data-testid="lightness-track"
-          style={{ backgroundImage: `linear-gradient(to right, ${fullColour}, #ffffff)` }}
+          style={{
+            backgroundImage: `linear-gradient(to right, ${fullColour}, #ffffff)`,
+            '--knob-travel': `${innerWidth - knobSize}px`,
+          }}
         >
-          <div
-            class="indicator-knob"
-            data-testid="lightness-knob"
-            style={{
-              backgroundColor: hslColor.toCssRgb(),
-              transform: `translateX(${knobLeft}px)`,
-            }}
-          />
+          {knob}
         </div>
       </div>
     </div>
+  );
+}
+
+/** The knob at the colour's lightness along the track of the gauge it is put on. */
+export function LightnessKnob({ hslColor }: LightnessIndicatorProps) {
+  return (
+    <div
+      class="indicator-knob"
+      data-testid="lightness-knob"
+      style={{
+        backgroundColor: hslColor.toCssRgb(),
+        transform: `translateX(calc(var(--knob-travel) * ${2 * hslColor.lightness - 1}))`,
+      }}
+    />
   );
 }

@@ -52,14 +52,17 @@ export function bindGestures(
     if (recognizer.isDragging(event.pointerId)) capture(event.pointerId);
   };
 
+  // A touch that is the element's from the down needs no claiming on each move.
+  const claimDrag = claims === 'drag' ? captureDrag : () => {};
+
   const down = (event: PointerEvent) => {
     if (claims === 'touch') capture(event.pointerId);
     recognizer.pointerDown(toSample(event));
-    captureDrag(event);
+    claimDrag(event);
   };
   const move = (event: PointerEvent) => {
     recognizer.pointerMove(toSample(event));
-    captureDrag(event);
+    claimDrag(event);
   };
   const up = (event: PointerEvent) => recognizer.pointerUp(toSample(event));
   const cancel = (event: PointerEvent) => recognizer.pointerCancel(event.pointerId);
