@@ -137,7 +137,7 @@ describe('MainScreen', () => {
     }
   });
 
-  it('on each move of a brightness drag visits only the brightness indicator and writes only its knob', async () => {
+  it('on each move of a brightness drag rebuilds and writes only the brightness indicator's knob', async () => {
     let bloc: MainBloc | undefined;
     showMainScreen([], () => {
       bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
@@ -168,12 +168,7 @@ describe('MainScreen', () => {
         await new Promise(requestAnimationFrame);
       }
       expect((bloc!.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
-      expect([...visited].sort()).toEqual([
-        'BrightnessIndicator',
-        'BrightnessLadder',
-        'Icon',
-        'LiveBrightnessIndicator',
-      ]);
+      expect([...visited].sort()).toEqual(['BrightnessKnob', 'LiveBrightnessKnob']);
       const knob = document.querySelector('[data-testid="brightness-knob"]');
       expect(written.length).toBeGreaterThanOrEqual(5);
       expect(

@@ -25,6 +25,7 @@ import { useNavigation } from '../toolkit/navigator';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { useAfterFirstFrame } from '../toolkit/use_after_first_frame';
 import { useBlocSelect } from '../toolkit/use_bloc_select';
+import { useCrossFade } from '../toolkit/use_cross_fade';
 import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
 import { useLightSelect } from './use_light_select';
@@ -77,7 +78,7 @@ function MainBody({ state }: { state: MainState }) {
   throw new Error(`No widget for state ${state.toString()}`);
 }
 
-const colourOf = (state: LightingState) => state.hslColor.toCssRgb();
+const colourOf = (state: LightingState) => state.hslColor;
 const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
 
 function LightView() {
@@ -100,18 +101,19 @@ function LightFill({ children }: { children: ComponentChildren }) {
   const colour = useLightSelect(colourOf);
   const fast = useLightSelect(isColourChanging);
   const light = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
   // The start-up paint may have begun the fade before this code loaded: it goes on from there.
-  useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
+  const entering = useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
+  useCrossFade(cover, colour.toArgb(), fast ? 200 : 500, () => isRunning(entering.current));
   return (
-    <div
-      ref={light}
-      class="light"
-      style={{ backgroundColor: colour, transitionDuration: fast ? '200ms' : '500ms' }}
-    >
+    <div ref={light} class="light" style={{ backgroundColor: colour.toCssRgb() }}>
+      <div ref={cover} class="light-fade" />
       {children}
     </div>
   );
 }
+
+const isRunning = (animation: Animation | undefined) => animation?.playState === 'running';
 
 /** The light switched off: fades from its last colour to black; only a double tap acts. */
 function SleepView({ state }: { state: SleepState }) {
