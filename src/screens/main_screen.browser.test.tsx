@@ -137,7 +137,7 @@ describe('MainScreen', () => {
     }
   });
 
-  it('on each move of a brightness drag rebuilds and writes only the brightness indicator's knob', async () => {
+  it('on each move of a brightness drag rebuilds and writes only the knob of the brightness indicator', async () => {
     let bloc: MainBloc | undefined;
     showMainScreen([], () => {
       bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
