@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp_plugin.ts';
+import { inlineEntryCssPlugin } from './scripts/inline_entry_css_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
 import { pwaPlugin } from './scripts/pwa_plugin.ts';
 import { startPaintPlugin } from './scripts/start_paint_plugin.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       startPaintPlugin(),
       licencesPlugin(),
       pwaPlugin(),
+      inlineEntryCssPlugin(),
       cspPlugin([env.VITE_ANALYTICS_ENDPOINT, env.VITE_CRASH_DSN]),
     ],
     define: {

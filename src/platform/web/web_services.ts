@@ -1,6 +1,12 @@
-import type { AppInfoSource, Services, SystemUi, UrlOpener } from '../interfaces';
+import type {
+  AppInfoSource,
+  AppLifecycle,
+  AppLifecycleState,
+  Services,
+  SystemUi,
+  UrlOpener,
+} from '../interfaces';
 import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
-import { WebAppLifecycle } from './app_lifecycle';
 import { createCrashReporter } from './crash_reporter';
 import { WebEnvironment } from './environment';
 import { loadedAfterStart } from './loaded_after_start';
@@ -15,6 +21,37 @@ function lateSystemUi(): SystemUi {
     hideSystemBars: () => void ui((systemUi) => systemUi.hideSystemBars()),
     showSystemBars: () => void ui((systemUi) => systemUi.showSystemBars()),
     lockPortrait: () => void ui((systemUi) => systemUi.lockPortrait()),
+  };
+}
+
+/**
+ * The lifecycle, followed from the page's load on: until then the app has just been opened and
+ * is in front, and a change in that moment would only ask the light to do what it does already.
+ */
+export function lateAppLifecycle(
+  load: () => Promise<AppLifecycle> = () =>
+    import('./app_lifecycle').then((m) => new m.WebAppLifecycle()),
+  window?: Window,
+): AppLifecycle {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  let followed: AppLifecycle | undefined;
+  void loadedAfterStart(
+    load,
+    window,
+  )((lifecycle) => {
+    followed = lifecycle;
+    lifecycle.subscribe((state) => {
+      for (const listener of [...listeners]) listener(state);
+    });
+  });
+  return {
+    get current() {
+      return followed?.current ?? 'resumed';
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 
@@ -47,7 +84,7 @@ export function createWebServices(): Services {
     urlOpener: lateUrlOpener(),
     appInfoSource: lateAppInfoSource(),
     systemUi: lateSystemUi(),
-    appLifecycle: new WebAppLifecycle(),
+    appLifecycle: lateAppLifecycle(),
     environment: new WebEnvironment(),
   };
 }
