@@ -12,6 +12,8 @@ export function mixArgb(from: number, to: number, progress: number): number {
   return mixed >>> 0;
 }
 
+const fadingOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
 const cssOf = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 interface Fade {
@@ -53,9 +55,14 @@ export function useCrossFade(
       return;
     }
     const shown = mixArgb(previous.from, previous.to, progressOf(previous));
-    previous.animation?.cancel();
     element.style.backgroundColor = cssOf(shown);
-    const animation = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration: durationMs });
+    // One animation, started again at each change: a drag makes dozens of changes a second.
+    const animation = previous.animation ?? element.animate(fadingOut, { duration: durationMs });
+    if (animation.effect?.getTiming().duration !== durationMs) {
+      animation.effect?.updateTiming({ duration: durationMs });
+    }
+    animation.currentTime = 0;
+    animation.play();
     fade.current = { from: shown, to: argb, animation };
   }, [argb]);
 }
