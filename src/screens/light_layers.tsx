@@ -1,5 +1,5 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
@@ -10,12 +10,12 @@ import { Icon } from '../toolkit/icon';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';
-import { BrightnessGauge, BrightnessKnob } from '../widgets/brightness_indicator';
+import { BrightnessGauge, BrightnessKnob, brightnessKnobAt } from '../widgets/brightness_indicator';
 import { ColorPicker } from '../widgets/color_picker';
-import { LightnessGauge, LightnessKnob } from '../widgets/lightness_indicator';
+import { LightnessGauge, LightnessKnob, lightnessKnobAt } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
 import { useTimerDialogFlow } from './timer_dialog_flow';
-import { useLightSelect } from './use_light_select';
+import { useLightEffect, useLightSelect } from './use_light_select';
 import './light_layers.css';
 
 const px = (value: number) => `${value}px`;
@@ -41,10 +41,18 @@ function BrightnessLayer() {
   );
 }
 
+// The knobs follow every move of a drag by writing their own style: a move rebuilds no view.
 function LiveBrightnessKnob() {
-  const brightness = useLightSelect((state) => state.brightness);
-  const colour = useLightSelect((state) => state.hslColor.toCssRgb());
-  return <BrightnessKnob brightness={brightness} color={colour} />;
+  const knob = useRef<HTMLDivElement>(null);
+  useLightEffect(
+    (state) => state.brightness,
+    (brightness) => knob.current?.style.setProperty('transform', brightnessKnobAt(brightness)),
+  );
+  useLightEffect(
+    (state) => state.hslColor.toCssRgb(),
+    (colour) => knob.current?.style.setProperty('background-color', colour),
+  );
+  return <BrightnessKnob knob={knob} />;
 }
 
 function LightnessLayer({ topInset }: InsetProps) {
@@ -63,7 +71,15 @@ function LightnessLayer({ topInset }: InsetProps) {
 }
 
 function LiveLightnessKnob() {
-  return <LightnessKnob hslColor={useLightSelect((state) => state.hslColor)} />;
+  const knob = useRef<HTMLDivElement>(null);
+  useLightEffect(
+    (state) => state.hslColor,
+    (colour) => {
+      knob.current?.style.setProperty('transform', lightnessKnobAt(colour.lightness));
+      knob.current?.style.setProperty('background-color', colour.toCssRgb());
+    },
+  );
+  return <LightnessKnob knob={knob} />;
 }
 
 /** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */

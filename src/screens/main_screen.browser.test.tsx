@@ -137,7 +137,7 @@ describe('MainScreen', () => {
     }
   });
 
-  it('on each move of a brightness drag rebuilds and writes only the knob of the brightness indicator', async () => {
+  it('on each move of a brightness drag rebuilds no view and writes only the knob of the brightness indicator', async () => {
     let bloc: MainBloc | undefined;
     showMainScreen([], () => {
       bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
@@ -168,7 +168,7 @@ describe('MainScreen', () => {
         await new Promise(requestAnimationFrame);
       }
       expect((bloc!.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
-      expect([...visited].sort()).toEqual(['BrightnessKnob', 'LiveBrightnessKnob']);
+      expect([...visited]).toEqual([]);
       const knob = document.querySelector('[data-testid="brightness-knob"]');
       expect(written.length).toBeGreaterThanOrEqual(5);
       expect(

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Listenable, useBlocSelect } from './use_bloc_select';
+import { type Listenable, useBlocEffect, useBlocSelect } from './use_bloc_select';
 
 interface Reading {
   level: number;
@@ -102,5 +102,41 @@ describe('useBlocSelect', () => {
     expect(readings.listeners.size).toBe(2);
     act(() => render(null, root));
     expect(readings.listeners.size).toBe(0);
+  });
+});
+
+describe('useBlocEffect', () => {
+  beforeEach(() => {
+    root = document.createElement('div');
+    document.body.append(root);
+    renders = [];
+  });
+  afterEach(() => {
+    render(null, root);
+    root.remove();
+  });
+
+  function Level({ readings, seen }: { readings: Readings; seen: number[] }) {
+    useBlocEffect(
+      readings,
+      (state) => state.level,
+      (level) => seen.push(level),
+    );
+    renders.push('level view');
+    return null;
+  }
+
+  it('runs with the slice at commit and on each change of it, rebuilding nothing', () => {
+    const readings = new Readings({ level: 1, label: 'a' });
+    const seen: number[] = [];
+    act(() => render(<Level readings={readings} seen={seen} />, root));
+    act(() => readings.publish({ level: 2 }));
+    act(() => readings.publish({ label: 'b' }));
+    act(() => readings.publish({ level: 3 }));
+    expect(seen).toEqual([1, 2, 3]);
+    expect(renders).toEqual(['level view']);
+    act(() => render(null, root));
+    readings.publish({ level: 4 });
+    expect(seen).toEqual([1, 2, 3]);
   });
 });

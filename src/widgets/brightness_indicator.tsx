@@ -1,5 +1,5 @@
 import { mdiBrightness6 } from '@mdi/js';
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, Ref } from 'preact';
 import { Icon } from '../toolkit/icon';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './indicator_knob.css';
@@ -77,16 +77,23 @@ export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
   );
 }
 
+/** Where the knob stands for `brightness`, as its transform along the gauge's bar. */
+export const brightnessKnobAt = (brightness: number) =>
+  `translateY(calc(var(--knob-travel) * ${1 - brightness}))`;
+
+export interface BrightnessKnobProps extends Partial<BrightnessIndicatorProps> {
+  /** For a view that moves the knob itself, with {@link brightnessKnobAt}. */
+  knob?: Ref<HTMLDivElement>;
+}
+
 /** The knob at `brightness` along the bar of the gauge it is put on. */
-export function BrightnessKnob({ brightness, color }: BrightnessIndicatorProps) {
+export function BrightnessKnob({ brightness = 1, color, knob }: BrightnessKnobProps) {
   return (
     <div
+      ref={knob}
       class="indicator-knob"
       data-testid="brightness-knob"
-      style={{
-        backgroundColor: color,
-        transform: `translateY(calc(var(--knob-travel) * ${1 - brightness}))`,
-      }}
+      style={{ backgroundColor: color, transform: brightnessKnobAt(brightness) }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, Ref } from 'preact';
 import { HslColour } from '../common/hsl_colour';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './indicator_knob.css';
@@ -52,15 +52,25 @@ export function LightnessGauge({ hue, knob }: LightnessGaugeProps) {
   );
 }
 
+/** Where the knob stands for `lightness` (0.5 to 1), as its transform along the track. */
+export const lightnessKnobAt = (lightness: number) =>
+  `translateX(calc(var(--knob-travel) * ${2 * lightness - 1}))`;
+
+export interface LightnessKnobProps extends Partial<LightnessIndicatorProps> {
+  /** For a view that moves and fills the knob itself, with {@link lightnessKnobAt}. */
+  knob?: Ref<HTMLDivElement>;
+}
+
 /** The knob at the colour's lightness along the track of the gauge it is put on. */
-export function LightnessKnob({ hslColor }: LightnessIndicatorProps) {
+export function LightnessKnob({ hslColor, knob }: LightnessKnobProps) {
   return (
     <div
+      ref={knob}
       class="indicator-knob"
       data-testid="lightness-knob"
       style={{
-        backgroundColor: hslColor.toCssRgb(),
-        transform: `translateX(calc(var(--knob-travel) * ${2 * hslColor.lightness - 1}))`,
+        backgroundColor: hslColor?.toCssRgb(),
+        transform: lightnessKnobAt(hslColor?.lightness ?? 1),
       }}
     />
   );
