@@ -18,6 +18,7 @@ import { analytics } from '../common/analytics';
 import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
 import { useBloc } from '../toolkit/bloc_provider';
+import { CrossFade } from '../toolkit/cross_fade';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
@@ -25,10 +26,9 @@ import { useNavigation } from '../toolkit/navigator';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { useAfterFirstFrame } from '../toolkit/use_after_first_frame';
 import { useBlocSelect } from '../toolkit/use_bloc_select';
-import { useCrossFade } from '../toolkit/use_cross_fade';
 import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
-import { useLightSelect } from './use_light_select';
+import { useLightEffect } from './use_light_select';
 import './main_screen.css';
 
 const fromBlack = { backgroundColor: '#000000' };
@@ -93,20 +93,24 @@ function LightView() {
   );
 }
 
-/**
- * The light's colour under everything on it. It follows the colour alone: its children, given
- * by the view above, are not rebuilt when the colour changes on every move of a drag.
- */
+/** The light's colour under everything on it, fading from one colour to the next. */
 function LightFill({ children }: { children: ComponentChildren }) {
-  const colour = useLightSelect(colourOf);
-  const fast = useLightSelect(isColourChanging);
   const light = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
+  const fast = useRef(false);
+  const [crossFade] = useState(() => new CrossFade(() => cover.current));
   // The start-up paint may have begun the fade before this code loaded: it goes on from there.
   const entering = useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
-  useCrossFade(cover, colour.toArgb(), fast ? 200 : 500, () => isRunning(entering.current));
+  // Written straight to the elements, as on every move of a drag: no view is rebuilt for it.
+  useLightEffect(isColourChanging, (changing) => {
+    fast.current = changing;
+  });
+  useLightEffect(colourOf, (colour) => {
+    light.current?.style.setProperty('background-color', colour.toCssRgb());
+    crossFade.to(colour.toArgb(), fast.current ? 200 : 500, isRunning(entering.current));
+  });
   return (
-    <div ref={light} class="light" style={{ backgroundColor: colour.toCssRgb() }}>
+    <div ref={light} class="light">
       <div ref={cover} class="light-fade" />
       {children}
     </div>

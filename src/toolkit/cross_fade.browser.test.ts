@@ -1,20 +1,12 @@
-import { render } from 'preact';
-import { useRef } from 'preact/hooks';
-import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mixArgb, useCrossFade } from './use_cross_fade';
+import { CrossFade, mixArgb } from './cross_fade';
 
-let root: HTMLDivElement;
+let element: HTMLDivElement;
+let crossFade: CrossFade;
 let holdOff = false;
 
-function Fill({ argb }: { argb: number }) {
-  const cover = useRef<HTMLDivElement>(null);
-  useCrossFade(cover, argb, 200, () => holdOff);
-  return <div ref={cover} data-testid="cover" style={{ opacity: '0' }} />;
-}
-
-const show = (argb: number) => act(() => render(<Fill argb={argb} />, root));
-const cover = () => root.querySelector<HTMLElement>('[data-testid="cover"]')!;
+const show = (argb: number) => crossFade.to(argb, 200, holdOff);
+const cover = () => element;
 const fade = () => cover().getAnimations()[0];
 
 /** The cover's fade stopped `ms` after it began. */
@@ -24,15 +16,16 @@ function pausedAt(ms: number): void {
   animation.currentTime = ms;
 }
 
-describe('useCrossFade', () => {
+describe('CrossFade', () => {
   beforeEach(() => {
-    root = document.createElement('div');
-    document.body.append(root);
+    element = document.createElement('div');
+    element.style.opacity = '0';
+    document.body.append(element);
+    crossFade = new CrossFade(() => element);
     holdOff = false;
   });
   afterEach(() => {
-    render(null, root);
-    root.remove();
+    element.remove();
   });
 
   it('shows the first colour at once, then covers the next with the one shown before, clearing in 200 ms', () => {

@@ -1,6 +1,3 @@
-import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-
 /** `from` mixed with `to` at `progress` (0 to 1), channel by channel, each 0xAARRGGBB. */
 export function mixArgb(from: number, to: number, progress: number): number {
   let mixed = 0;
@@ -31,27 +28,32 @@ function progressOf(fade: Fade): number {
 }
 
 /**
- * Fades an opaque colour, shown under everything else, linearly to `argb` over `durationMs`:
- * the colour itself changes at once, and the element in `cover`, which lies on top of it
- * holding the colour shown until then, goes from opaque to clear. Only the cover's opacity
- * moves, which the compositor does alone: a colour that changes on every move of a drag then
- * costs the page one style change per move, not one per frame. A new colour during a fade
- * starts from the colour shown at that moment. While `holdOff` says so (another animation is
- * bringing the colour in), a new colour takes no fade of its own.
+ * Fades an opaque colour, shown under everything else, linearly to a new one over a given time:
+ * the colour itself changes at once, and the cover element, which lies on top of it holding the
+ * colour shown until then, goes from opaque to clear. Only the cover's opacity moves, which the
+ * compositor does alone: a colour that changes on every move of a drag then costs the page one
+ * style change per move, not one per frame. A new colour during a fade starts from the colour
+ * shown at that moment.
  */
-export function useCrossFade(
-  cover: RefObject<HTMLElement | null>,
-  argb: number,
-  durationMs: number,
-  holdOff: () => boolean,
-): void {
-  const fade = useRef<Fade | undefined>(undefined);
-  useLayoutEffect(() => {
-    const previous = fade.current;
-    const element = cover.current;
+export class CrossFade {
+  readonly #cover: () => HTMLElement | null;
+  #fade: Fade | undefined;
+
+  constructor(cover: () => HTMLElement | null) {
+    this.#cover = cover;
+  }
+
+  /**
+   * Fades to `argb` over `durationMs`; with `instantly` set (another animation is bringing the
+   * colour in, or it is the first), without a fade of its own.
+   */
+  to(argb: number, durationMs: number, instantly = false): void {
+    const previous = this.#fade;
+    const element = this.#cover();
     if (previous?.to === argb) return;
-    if (!previous || !element || typeof element.animate !== 'function' || holdOff()) {
-      fade.current = { from: argb, to: argb, animation: undefined };
+    if (!previous || !element || typeof element.animate !== 'function' || instantly) {
+      previous?.animation?.cancel();
+      this.#fade = { from: argb, to: argb, animation: previous?.animation };
       return;
     }
     const shown = mixArgb(previous.from, previous.to, progressOf(previous));
@@ -63,6 +65,6 @@ export function useCrossFade(
     }
     animation.currentTime = 0;
     animation.play();
-    fade.current = { from: shown, to: argb, animation };
-  }, [argb]);
+    this.#fade = { from: shown, to: argb, animation };
+  }
 }
