@@ -1,5 +1,7 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
+import type { ComponentChildren, CSSProperties } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
+import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
@@ -21,23 +23,52 @@ import './light_layers.css';
 const px = (value: number) => `${value}px`;
 const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
 
-const shownClass = (base: string, shown: boolean) => (shown ? `${base} is-shown` : base);
-
 interface InsetProps {
   topInset: number;
 }
 
+interface SlidingLayerProps {
+  class: string;
+  /** When the layer is on screen; off it, it waits just outside, from where it slides in. */
+  shownWhen: (state: LightingState) => boolean;
+  style: CSSProperties;
+  /** Off screen, a layer with controls must not take focus: focus would pull it into view. */
+  inertWhenHidden?: boolean;
+  children: ComponentChildren;
+}
+
 /**
- * The indicator alone follows the brightness, so a brightness drag rebuilds nothing else. The
- * indicators hold nothing that takes focus, so they need no `inert` while hidden, whose change
- * would restyle every line of the ladder at the start of each drag.
+ * A layer that slides in and out with the light's state. Only it follows that state: what it
+ * holds, given by the view above, is not rebuilt when it slides.
+ */
+function SlidingLayer({ shownWhen, inertWhenHidden, children, ...layer }: SlidingLayerProps) {
+  const shown = useLightSelect(shownWhen);
+  return (
+    <div
+      class={shown ? `${layer.class} is-shown` : layer.class}
+      style={layer.style}
+      inert={inertWhenHidden && !shown}
+    >
+      {children}
+    </div>
+  );
+}
+
+const quickSlide = { transition: slide(100) };
+
+/**
+ * The indicators hold nothing that takes focus, so they need no `inert` while hidden, whose
+ * change would restyle every line of the ladder at the start of each drag.
  */
 function BrightnessLayer() {
-  const shown = useLightSelect((state) => state.isBrightnessChanging);
   return (
-    <div class={shownClass('brightness-layer', shown)} style={{ transition: slide(100) }}>
+    <SlidingLayer
+      class="brightness-layer"
+      shownWhen={(state) => state.isBrightnessChanging}
+      style={quickSlide}
+    >
       <BrightnessGauge knob={<LiveBrightnessKnob />} />
-    </div>
+    </SlidingLayer>
   );
 }
 
@@ -56,18 +87,20 @@ function LiveBrightnessKnob() {
 }
 
 function LightnessLayer({ topInset }: InsetProps) {
-  const shown = useLightSelect((state) => state.isLightnessChanging);
   return (
-    <div
-      class={shownClass('lightness-layer', shown)}
-      style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), transition: slide(100) }}
+    <SlidingLayer
+      class="lightness-layer"
+      shownWhen={(state) => state.isLightnessChanging}
+      style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), ...quickSlide }}
     >
-      <LightnessGauge
-        hue={useLightSelect((state) => state.hslColor.hue)}
-        knob={<LiveLightnessKnob />}
-      />
-    </div>
+      <LiveLightnessGauge />
+    </SlidingLayer>
   );
+}
+
+function LiveLightnessGauge() {
+  const hue = useLightSelect((state) => state.hslColor.hue);
+  return <LightnessGauge hue={hue} knob={<LiveLightnessKnob />} />;
 }
 
 function LiveLightnessKnob() {
@@ -98,19 +131,22 @@ function ColorPickerLayer({ shortestSide }: { shortestSide: number }) {
 }
 
 function MenuButtonLayer({ topInset }: InsetProps) {
-  const shown = useLightSelect((state) => state.isMenuButtonVisible);
+  return (
+    <SlidingLayer
+      class="menu-button-layer"
+      shownWhen={(state) => state.isMenuButtonVisible}
+      style={{ top: px(topInset + 50), transition: slide(200) }}
+      inertWhenHidden
+    >
+      <LivePopupMenu />
+    </SlidingLayer>
+  );
+}
+
+function LivePopupMenu() {
   const isGesturesLocked = useLightSelect((state) => state.isGesturesLocked);
   const isTimerRunning = useLightSelect((state) => state.isTimerRunning);
-  return (
-    <div
-      class={shownClass('menu-button-layer', shown)}
-      style={{ top: px(topInset + 50), transition: slide(200) }}
-      // Off screen, the button must not take focus, or focus would pull it into view.
-      inert={!shown}
-    >
-      <PopupMenu isGesturesLocked={isGesturesLocked} isTimerRunning={isTimerRunning} />
-    </div>
-  );
+  return <PopupMenu isGesturesLocked={isGesturesLocked} isTimerRunning={isTimerRunning} />;
 }
 
 /** The sleep timer's remaining time, while a countdown runs. */

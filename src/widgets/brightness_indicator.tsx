@@ -1,5 +1,6 @@
 import { mdiBrightness6 } from '@mdi/js';
 import type { ComponentChild, Ref } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { Icon } from '../toolkit/icon';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import './indicator_knob.css';
@@ -63,6 +64,11 @@ export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
   const { shortestSide } = useScreenMetrics();
   const barHeight = barShare * shortestSide;
   const innerHeight = Math.max(0, barHeight - 2 * barBorder);
+  // Its lines depend on the size alone: a gauge shown or hidden keeps them as they are.
+  const ladder = useMemo(
+    () => <BrightnessLadder width={ladderWidth} height={innerHeight} />,
+    [innerHeight],
+  );
   return (
     <div class="brightness-indicator">
       <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
@@ -70,7 +76,7 @@ export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
         class="brightness-indicator-bar"
         style={{ height: `${barHeight}px`, '--knob-travel': `${innerHeight - knobSize}px` }}
       >
-        <BrightnessLadder width={ladderWidth} height={innerHeight} />
+        {ladder}
         {knob}
       </div>
     </div>
