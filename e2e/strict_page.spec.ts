@@ -82,7 +82,7 @@ const directives = (policy: string) =>
     .sort(([a], [b]) => a.localeCompare(b));
 
 for (const { path, inline, scripts, styles } of [
-  { path: '/', inline: 'its start-up script and style by hash', scripts: 1, styles: 1 },
+  { path: '/', inline: 'its start-up script and styles by hash', scripts: 1, styles: 2 },
   { path: '/privacy.html', inline: 'no inline code', scripts: 0, styles: 0 },
 ]) {
   test(`the built ${path} allows only its own origin, ${inline}, no plugins, base or forms`, async ({

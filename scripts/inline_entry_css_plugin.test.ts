@@ -11,11 +11,11 @@ const bundleOf = (files: Record<string, string>) =>
   ) as unknown as OutputBundle;
 
 describe('inlineStylesheets', () => {
-  it('writes a linked stylesheet of the build into the page and drops its file', () => {
+  it('writes a linked stylesheet of the build into the page, keeping its file for later chunks', () => {
     const bundle = bundleOf({ 'assets/index-1.css': '.light{inset:0}\n' });
     const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head>';
     expect(inlineStylesheets(html, bundle)).toBe('<head><style>.light{inset:0}</style></head>');
-    expect(Object.keys(bundle)).toEqual([]);
+    expect(Object.keys(bundle)).toEqual(['assets/index-1.css']);
   });
 
   it('leaves a stylesheet that is not in the build linked', () => {
