@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { centre, litApp } from './support/flows';
+import { lightColour, openApp } from './support/app_page';
+import {
+  centre,
+  doubleTapSwitch,
+  litApp,
+  openSettings,
+  settingsPage,
+  warmLight,
+} from './support/flows';
+import { Touch } from './support/touch';
 
 // Without the worker every chunk comes from the network, as on a first visit.
 test.use({ serviceWorkers: 'block' });
@@ -39,5 +48,136 @@ test('a timer dialog whose download failed cancels the timer, and the next "Set 
   connection.down = false;
   await setTimer();
   await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+const failure = (page: Page) => page.getByRole('alert');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tutorialPage = (page: Page) => page.locator('.page[data-route="Tutorial"]');
+const tutorialChunk = /\/assets\/tutorial_screen-[^/]*\.js$/;
+
+/** A tap on the light that shows its menu button: the light is on top and takes gestures. */
+async function lightAnswersTaps(page: Page) {
+  expect(await lightColour(page)).toBe(warmLight);
+  await (await Touch.on(page)).tap(centre);
+  await expect(page.getByTestId('menu-button')).toBeVisible();
+}
+
+test('a first launch whose tutorial failed to download shows why over the light, and RETRY opens the tutorial', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const connection = await droppedConnection(page, tutorialChunk);
+  const log = await openApp(page);
+  await expect(tutorialPage(page).getByRole('alert')).toHaveText('This page could not be loaded.');
+  await expect(button(page, 'CLOSE')).toBeVisible();
+  await expect(page.locator('.page[data-route="/"] .light')).toHaveCount(1);
+
+  connection.down = false;
+  await button(page, 'RETRY').tap();
+  await expect(button(page, 'NEXT')).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  // From here it is the tutorial itself, which reports its own close.
+  await button(page, 'CLOSE').tap();
+  await expect(tutorialPage(page)).toHaveCount(0);
+  await expect.poll(() => log.events).toEqual(['first_launch', 'close_tutorial']);
+  expect(errors).toEqual([]);
+});
+
+test('CLOSE on a tutorial that failed to download returns to the light, reporting no close of a tutorial never seen', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  await droppedConnection(page, tutorialChunk);
+  const log = await openApp(page);
+  await expect(failure(page)).toBeVisible();
+  // Still down: a retry leaves the explanation and its way out in place.
+  await button(page, 'RETRY').tap();
+  await expect(failure(page)).toBeVisible();
+
+  await button(page, 'CLOSE').tap();
+  await expect(tutorialPage(page)).toHaveCount(0);
+  await lightAnswersTaps(page);
+  expect(log.events).toEqual(['first_launch']);
+  expect(errors).toEqual([]);
+});
+
+const settingsByMenu = async (page: Page) => {
+  await (await Touch.on(page)).tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Settings' }).tap();
+};
+
+const licencesFromSettings = async (page: Page) => {
+  await openSettings(page, await Touch.on(page));
+  await page.getByText('About Glowpane').tap();
+  await page.getByRole('button', { name: 'VIEW LICENSES' }).tap();
+};
+
+for (const { name, chunk, open, title, shown, below } of [
+  {
+    name: 'settings',
+    chunk: /\/assets\/settings_screen-[^/]*\.js$/,
+    open: settingsByMenu,
+    title: 'Settings',
+    shown: (page: Page) => doubleTapSwitch(page),
+    below: lightAnswersTaps,
+  },
+  {
+    name: 'licences',
+    chunk: /\/assets\/licences_screen-[^/]*\.js$/,
+    open: licencesFromSettings,
+    title: 'Licenses',
+    shown: (page: Page) => page.getByText('preact', { exact: false }).first(),
+    below: (page: Page) => expect(doubleTapSwitch(page)).toBeVisible(),
+  },
+]) {
+  test(`${name} that failed to download show why under their title; the back arrow leaves them`, async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    await droppedConnection(page, chunk);
+    await litApp(page);
+    await open(page);
+    await expect(failure(page)).toHaveText('This page could not be loaded.');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(failure(page)).toHaveCount(0);
+    await below(page);
+    expect(errors).toEqual([]);
+  });
+
+  test(`${name} that failed to download show themselves on RETRY once the network is back`, async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    const connection = await droppedConnection(page, chunk);
+    await litApp(page);
+    await open(page);
+    await expect(failure(page)).toBeVisible();
+
+    connection.down = false;
+    await button(page, 'RETRY').tap();
+    await expect(shown(page)).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a page whose code and failure view both fail to download closes itself, back to the light', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const connection = await droppedConnection(
+    page,
+    /\/assets\/(settings_screen|load_failure)-[^/]*\.js$/,
+  );
+  const { log } = await litApp(page);
+  await settingsByMenu(page);
+  await expect.poll(() => log.screens).toEqual(['/', 'Main', 'Settings', '/']);
+  await expect(settingsPage(page)).toHaveCount(0);
+  expect(connection.failed).toBeGreaterThan(0);
+  await lightAnswersTaps(page);
   expect(errors).toEqual([]);
 });

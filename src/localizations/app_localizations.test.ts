@@ -27,6 +27,7 @@ const texts: [Getter, string, string][] = [
   ['buttonClose', 'CLOSE', 'ЗАКРЫТЬ'],
   ['buttonNext', 'NEXT', 'ДАЛЕЕ'],
   ['buttonGotIt', 'GOT IT', 'ПОНЯТНО'],
+  ['buttonRetry', 'RETRY', 'ПОВТОРИТЬ'],
   ['settingsDoubleTap', 'Screen off on double tap', 'Выключать экран по двойному касанию'],
   ['settingsTutorial', 'Tutorial', 'Помощь'],
   ['settingsAbout', 'About Glowpane', 'О приложении'],
@@ -67,6 +68,7 @@ const texts: [Getter, string, string][] = [
   ],
   ['author', `Developed by Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
   ['privacyPolicy', 'Privacy Policy', 'Политика конфиденциальности'],
+  ['pageLoadFailed', 'This page could not be loaded.', 'Не удалось загрузить страницу.'],
 ];
 
 const english = new AppLocalizations('en-GB');

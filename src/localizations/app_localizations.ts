@@ -24,6 +24,7 @@ const english = {
   _buttonClose: 'CLOSE',
   _buttonNext: 'NEXT',
   _buttonGotIt: 'GOT IT',
+  _buttonRetry: 'RETRY',
   _settingsDoubleTap: 'Screen off on double tap',
   _settingsTutorial: 'Tutorial',
   _settingsAbout: 'About Glowpane',
@@ -37,6 +38,7 @@ const english = {
   _tutorialMenu: 'Tap anywhere to\u00A0show the\u00A0menu button for more options',
   _author: `Developed by ${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
+  _pageLoadFailed: 'This page could not be loaded.',
 };
 
 type TextKey = keyof typeof english;
@@ -52,6 +54,7 @@ const russian: Record<TextKey, string> = {
   _buttonClose: 'ЗАКРЫТЬ',
   _buttonNext: 'ДАЛЕЕ',
   _buttonGotIt: 'ПОНЯТНО',
+  _buttonRetry: 'ПОВТОРИТЬ',
   _settingsDoubleTap: 'Выключать экран по двойному касанию',
   _settingsTutorial: 'Помощь',
   _settingsAbout: 'О приложении',
@@ -64,6 +67,7 @@ const russian: Record<TextKey, string> = {
   _tutorialMenu: 'Коснитесь экрана для доступа к\u00A0меню с\u00A0дополнительными возможностями',
   _author: `Разработчик: ${creditName(import.meta.env.VITE_AUTHOR_NAME_RU, 'Команда Glowpane')}`,
   _privacyPolicy: 'Политика конфиденциальности',
+  _pageLoadFailed: 'Не удалось загрузить страницу.',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -121,6 +125,9 @@ export class AppLocalizations {
   get buttonGotIt(): string {
     return this.#getValueFor('_buttonGotIt');
   }
+  get buttonRetry(): string {
+    return this.#getValueFor('_buttonRetry');
+  }
   get settingsDoubleTap(): string {
     return this.#getValueFor('_settingsDoubleTap');
   }
@@ -156,6 +163,9 @@ export class AppLocalizations {
   }
   get privacyPolicy(): string {
     return this.#getValueFor('_privacyPolicy');
+  }
+  get pageLoadFailed(): string {
+    return this.#getValueFor('_pageLoadFailed');
   }
 }
 

@@ -1,11 +1,37 @@
+import type { ComponentType } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { lazyView } from '../toolkit/lazy_view';
+import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
+import type { FailedPage } from '../widgets/load_failure';
+
+/** Leaves a page that has nothing to show, rather than leave it black over the light. */
+function CloseEmptyPage() {
+  const { pop } = useNavigation();
+  useEffect(pop, [pop]);
+  return null;
+}
+
+// Fetched only when a page's own code fails, so the first load carries just its loader; when it
+// cannot be fetched either, the page closes, back to what it covered.
+const LoadFailure = lazyView(() => import('../widgets/load_failure').then((m) => m.LoadFailure), {
+  failed: () => <CloseEmptyPage />,
+});
 
 // Pages opened later load their code the first time they open, so the first load carries
 // only what the light needs.
-const SettingsPage = lazyView(() => import('./settings_screen').then((m) => m.SettingsPage));
-const TutorialPage = lazyView(() => import('./tutorial_screen').then((m) => m.TutorialScreen));
-const LicencesPage = lazyView(() => import('./licences_screen').then((m) => m.LicencesScreen));
+const lazyPage = <P extends object>(page: FailedPage, load: () => Promise<ComponentType<P>>) =>
+  lazyView(load, { failed: (retry) => <LoadFailure page={page} retry={retry} /> });
+
+const SettingsPage = lazyPage('settings', () =>
+  import('./settings_screen').then((m) => m.SettingsPage),
+);
+const TutorialPage = lazyPage('tutorial', () =>
+  import('./tutorial_screen').then((m) => m.TutorialScreen),
+);
+const LicencesPage = lazyPage('licences', () =>
+  import('./licences_screen').then((m) => m.LicencesScreen),
+);
 
 /** An ordinary page named "Settings" that slides in. */
 export const settingsRoute = (): PageRoute =>
