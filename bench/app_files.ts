@@ -53,3 +53,53 @@ export function appFiles(buildFolder: string): AppFiles {
     countedGzipBytes: counted.reduce((total, file) => total + file.gzipBytes, 0),
   };
 }
+
+export interface InstallFiles {
+  /** The worker's script and the scripts it imports, fetched before it can install. */
+  worker: SizedFile[];
+  /** Each file the worker's precache list names, once however often the list names it. */
+  precached: SizedFile[];
+  /** Paths that the list names more than once: Workbox fetches each one once all the same. */
+  listedMoreThanOnce: string[];
+  /** What installing downloads: text gzipped, images as they are stored. */
+  installBytes: number;
+}
+
+/** What a host sends for a file: text compressed, images as they are. */
+export function sentBytes(file: SizedFile): number {
+  return image.test(file.path) ? file.bytes : file.gzipBytes;
+}
+
+function quoted(list: string): string[] {
+  return [...list.matchAll(/(["'])(.*?)\1/g)].map((match) => match[2]);
+}
+
+/**
+ * Every file that installing the worker of a production build downloads, read from the worker
+ * itself: its precache list and the Workbox runtime it imports.
+ */
+export function installFiles(buildFolder: string, workerPath = 'sw.js'): InstallFiles {
+  const worker = readFileSync(join(buildFolder, workerPath), 'utf8');
+  const list = /precacheAndRoute\(\s*\[([\s\S]*?)\]\s*[,)]/.exec(worker);
+  if (!list) throw new Error(`${workerPath} has no precache list`);
+  const urls = [...list[1].matchAll(/\burl\s*:\s*(["'])(.*?)\1/g)].map((match) => match[2]);
+  const listedMoreThanOnce = [...new Set(urls.filter((url, index) => urls.indexOf(url) !== index))];
+  // generateSW's worker loads its runtime with define(['./workbox-…'], …), each name less `.js`.
+  const imports = /\bdefine\(\s*\[([^\]]*)\]/.exec(worker);
+  const runtime = imports
+    ? quoted(imports[1]).map((name) => `${name.replace(/^\.\//, '')}.js`)
+    : [];
+  const workerFiles = [workerPath, ...runtime].map((path) =>
+    sized(buildFolder, join(buildFolder, path)),
+  );
+  const precached = [...new Set(urls)].map((url) => sized(buildFolder, join(buildFolder, url)));
+  return {
+    worker: workerFiles,
+    precached,
+    listedMoreThanOnce,
+    installBytes: [...workerFiles, ...precached].reduce(
+      (total, file) => total + sentBytes(file),
+      0,
+    ),
+  };
+}

@@ -1,7 +1,8 @@
-// What the app may cost a phone. The benchmark reports against all of these; the size tests
-// hold every build to the two transfer budgets, which do not depend on the machine. Timings are
-// ratios to the bare light page measured beside the app in the same run: on a shared machine
-// an absolute time says more about the machine's load than about the app.
+// What the app may cost a phone. The benchmark reports against all of these but the install's
+// size; the size tests hold every build to the three transfer budgets, which do not depend on
+// the machine. Timings are ratios to the bare light page measured beside the app in the same
+// run: on a shared machine an absolute time says more about the machine's load than about the
+// app.
 
 export const kilobyte = 1024;
 export const megabyte = 1024 * kilobyte;
@@ -11,6 +12,11 @@ export const budgets = {
   firstLoadBytes: 20 * kilobyte,
   /** Gzipped bytes of every file the app can load, images aside. */
   wholeAppBytes: 80 * kilobyte,
+  /**
+   * Bytes that installing the worker downloads: the worker, its runtime and each precached
+   * file once, text gzipped and images as stored. Every visitor pays it, on the first visit.
+   */
+  installBytes: 150 * kilobyte,
   /** App ÷ bare page: navigation start to the light's first frame, warm, CPU slowed 4×. */
   timeToLightRatio: 1.25,
   /** App ÷ bare page: main-thread time per move of a brightness drag, and of a lightness one. */

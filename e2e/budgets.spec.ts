@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appFiles } from '../bench/app_files';
+import { appFiles, installFiles, sentBytes } from '../bench/app_files';
 import { budgets, formatKilobytes } from '../bench/budgets';
 import { gzipTotal, recordFirstLoad } from '../bench/first_load';
 
@@ -11,10 +11,13 @@ interface Sized {
   gzipBytes: number;
 }
 
-function listing(files: readonly Sized[]): string {
+function listing<File extends Sized>(
+  files: readonly File[],
+  size: (file: File) => number = (file) => file.gzipBytes,
+): string {
   return [...files]
-    .sort((a, b) => b.gzipBytes - a.gzipBytes)
-    .map((file) => `  ${formatKilobytes(file.gzipBytes).padStart(9)}  ${file.path}`)
+    .sort((a, b) => size(b) - size(a))
+    .map((file) => `  ${formatKilobytes(size(file)).padStart(9)}  ${file.path}`)
     .join('\n');
 }
 
@@ -42,4 +45,23 @@ test('every file the app can load adds up to at most 80 KB gzipped', () => {
     `the whole app is ${formatKilobytes(countedGzipBytes)}, over the ` +
       `${formatKilobytes(budgets.wholeAppBytes)} budget:\n${listing(counted)}`,
   ).toBeLessThanOrEqual(budgets.wholeAppBytes);
+});
+
+test('installing the app downloads at most 150 KB, text gzipped and images as stored', () => {
+  const { worker, precached, listedMoreThanOnce, installBytes } = installFiles('dist');
+  const paths = precached.map((file) => file.path);
+  // A worker that kept no page, script or icon would pass on nothing.
+  expect(paths).toContain('index.html');
+  expect(paths).toContain('icons/glowpane-512.png');
+  expect(paths.some((path) => path.endsWith('.js'))).toBe(true);
+  // Workbox fetches a file that its list names twice only once: such a file counts once.
+  const twice = listedMoreThanOnce.length
+    ? `\nlisted more than once, counted once: ${listedMoreThanOnce.join(', ')}`
+    : '';
+  expect(
+    installBytes,
+    `installing downloads ${formatKilobytes(installBytes)}, over the ` +
+      `${formatKilobytes(budgets.installBytes)} budget:\n` +
+      `${listing([...worker, ...precached], sentBytes)}${twice}`,
+  ).toBeLessThanOrEqual(budgets.installBytes);
 });

@@ -242,3 +242,54 @@ for (const [how, dismiss] of dismissals) {
     await expect(page.locator('.countdown')).toHaveCount(0);
   });
 }
+
+test('after a running timer is cancelled from the menu, Set timer opens the dialog again', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  await openTimerDialog(page, touch);
+  await page.getByRole('spinbutton', { name: 'min.' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await page.getByRole('button', { name: 'OK' }).click();
+  const countdown = page.locator('.countdown');
+  await expect(countdown).toHaveText('01:00');
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Cancel timer' }).click();
+  await expect(countdown).toHaveCount(0);
+  // A second that was already counted when the cancel came must not start the timer again.
+  await page.waitForTimeout(1200);
+  await expect(countdown).toHaveCount(0);
+  await openTimerDialog(page, touch);
+  expect(log.events.filter((line) => !line.startsWith('timer_start'))).toEqual([
+    'open_timer_dialog',
+    'timer_cancel',
+    'open_timer_dialog',
+  ]);
+  // The dialog is a working one: what it is given starts a timer.
+  await page.getByRole('spinbutton', { name: 'sec.' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(countdown).toHaveText('00:05');
+});
+
+// Distances whose lightness is no round number, one each way, and one past the top of the range.
+const lightnessDrags: [string, number, number][] = [
+  ['37 px right', 37, 0.75 + (37 * 0.65) / shortestSide],
+  ['53 px left', -53, 0.75 - (53 * 0.65) / shortestSide],
+  ['230 px right, past the top', 230, 1],
+];
+
+for (const [drag, dx, expected] of lightnessDrags) {
+  test(`a lightness drag of ${drag} reports exactly the lightness it set`, async ({ page }) => {
+    const { log, touch } = await litApp(page);
+    await touch.drag({ x: 150, y: 400 }, { x: 150 + dx, y: 400 });
+    await expect.poll(() => log.events.length).toBe(1);
+    const { name, lightness } = reported(log.events[0]!);
+    expect(name).toBe('change_lightness');
+    expect(lightness).toBeCloseTo(expected, 12);
+    // The same number that is stored and drawn, not a rounding of it.
+    const stored = await page.evaluate(() => Number(localStorage.getItem('_lightnessKey')));
+    expect(lightness).toBe(stored);
+  });
+}

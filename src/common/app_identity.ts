@@ -1,5 +1,8 @@
 /** The application's title, as the operating system and the About dialog show it. */
 export const appName = 'Glowpane';
 
-/** The application icon, as shipped with the app (512 × 512, drawn smaller where it is used). */
-export const appIconUrl = `${import.meta.env.BASE_URL}assets/images/glowpane_icon.png`;
+/**
+ * The application icon: the install manifest's 512 × 512 one, drawn smaller where it is used, so
+ * that the worker keeps one file for both.
+ */
+export const appIconUrl = `${import.meta.env.BASE_URL}icons/glowpane-512.png`;

@@ -58,7 +58,7 @@ describe('The About dialog', () => {
   it('shows the application icon at 40 × 40', async () => {
     const dialog = await openAbout();
     const icon = dialog.querySelector('img')!;
-    expect(new URL(icon.src).pathname).toBe('/assets/images/glowpane_icon.png');
+    expect(new URL(icon.src).pathname).toBe('/icons/glowpane-512.png');
     await expect.poll(() => icon.complete && icon.naturalWidth).toBe(512);
     const { width, height } = icon.getBoundingClientRect();
     expect([width, height]).toEqual([40, 40]);

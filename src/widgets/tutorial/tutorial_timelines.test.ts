@@ -15,6 +15,9 @@ const easeInOutAtTenth = 0.019722;
 const easeInOutAtQuarter = 0.129162;
 const easeInOutQuadAtHalf = 0.514784;
 const easeInQuadAtHalf = 0.255993;
+// easeOut (0, 0, 0.58, 1) at a tenth, a quarter, a half and three quarters of its time: ahead
+// of a linear fade all the way, as easeIn (0.017, 0.093, 0.315, 0.622 there) lags behind it.
+const easeOutAt = { tenth: 0.160572, quarter: 0.378138, half: 0.684643, threeQuarters: 0.906535 };
 const easeOutBackPeak = 1.08685;
 const light = argb(0xffffd080);
 const dimBlack = argb(0x8a000000);
@@ -128,6 +131,18 @@ describe('page 3, the colour ring of 216', () => {
     expect(values._handOpacity).toBe(0);
     expect(values._pickerSize).toBe(216);
   });
+
+  it.each([
+    ['a tenth', 2870, easeOutAt.tenth],
+    ['a quarter', 2900, easeOutAt.quarter],
+    ['half', 2950, easeOutAt.half],
+    ['three quarters', 3000, easeOutAt.threeQuarters],
+  ])(
+    'fades the hand back in from 2850 ms easing out: %s of the way (τ = %i)',
+    (_part, tau, opacity) => {
+      expect(timeline.valuesAt(tau)._handOpacity).toBeCloseTo(opacity, 5);
+    },
+  );
 
   it.each([
     [0, 1, 1],
