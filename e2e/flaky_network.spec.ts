@@ -181,3 +181,21 @@ test('a page whose code and failure view both fail to download closes itself, ba
   await lightAnswersTaps(page);
   expect(errors).toEqual([]);
 });
+
+test('overlays that failed to download come with the next gesture that shows one', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const connection = await droppedConnection(page, /\/assets\/light_layers-[^/]*\.js$/);
+  const { touch } = await litApp(page);
+  await expect.poll(() => connection.failed).toBeGreaterThan(0);
+  const failedAtStart = connection.failed;
+  // A brightness drag wants its indicator: the download is tried again, and fails again.
+  await touch.drag(centre, { x: centre.x, y: centre.y + 100 });
+  await expect.poll(() => connection.failed).toBeGreaterThan(failedAtStart);
+  await expect(page.getByTestId('brightness-knob')).toHaveCount(0);
+  connection.down = false;
+  await touch.tap(centre);
+  await expect(page.getByTestId('menu-button')).toBeInViewport();
+  expect(errors).toEqual([]);
+});

@@ -36,9 +36,17 @@ export function pwaPlugin(): PluginOption {
         },
       ],
     },
+    // The glob below finds the manifest's icons already: listed by the plugin too, each was
+    // precached twice.
+    includeManifestIcons: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
+      // No webmanifest: the plugin lists the manifest it writes whatever this says.
+      globPatterns: ['**/*.{js,css,html,png,svg,json}'],
       cleanupOutdatedCaches: true,
+      // The first visit is taken over as soon as the worker is ready, so that its later chunks
+      // come from the cache rather than from a server that a deploy may have emptied of them.
+      // Nothing replaces a running worker early: without skipWaiting, a new one still waits.
+      clientsClaim: true,
       // The privacy page is a document of its own, not a view of the app.
       navigateFallbackDenylist: [/\/privacy\.html$/],
     },

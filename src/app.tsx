@@ -10,14 +10,18 @@ import { services } from './platform/services';
 import { MainScreen } from './screens/main_screen';
 import { settingsRoute, tutorialRoute } from './screens/routes';
 import { BlocProvider } from './toolkit/bloc_provider';
-import { DialogHost } from './toolkit/dialog_host';
+import { lazyView } from './toolkit/lazy_view';
 import { Navigator, useNavigation } from './toolkit/navigator';
 import { PageRoute } from './toolkit/page_route';
+import { useAfterFirstFrame } from './toolkit/use_after_first_frame';
 import './app.css';
 
 const appTitle = 'Glowpane';
 
 const mainPages = { tutorial: tutorialRoute, settings: settingsRoute };
+
+// Dialogs and menus open only from views that come later: their host follows the first frame.
+const DialogHost = lazyView(() => import('./toolkit/dialog_host').then((m) => m.DialogHost));
 
 /** The first page: the light controller's holder with the main screen below it. */
 function MainPage() {
@@ -45,6 +49,7 @@ export function App() {
   const [language, setLanguage] = useState(deviceLanguage);
   const initialRoute = useMemo(() => new PageRoute({ name: '/', build: () => <MainPage /> }), []);
   const observers = useMemo(() => [routeObserver, createAnalyticsPageObserver(analytics)], []);
+  const afterFirstFrame = useAfterFirstFrame();
 
   useEffect(() => {
     document.title = appTitle;
@@ -60,7 +65,7 @@ export function App() {
   return (
     <LocalizationsScope value={language}>
       <Navigator initialRoute={initialRoute} observers={observers} />
-      <DialogHost />
+      {afterFirstFrame && <DialogHost />}
     </LocalizationsScope>
   );
 }

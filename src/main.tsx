@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { App } from './app';
 import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
 import { services, setServices } from './platform/services';
-import { registerServiceWorker } from './platform/web/service_worker';
+import { loadedAfterStart } from './platform/web/loaded_after_start';
 import { createWebServices } from './platform/web/web_services';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { ErrorBoundary } from './toolkit/error_boundary';
@@ -24,7 +24,13 @@ export function main(root: HTMLElement): void {
   window.addEventListener('unhandledrejection', (event) => {
     services.crashReporter.recordError(event.reason, stackOf(event.reason));
   });
-  registerServiceWorker();
+  // The worker and the reload into a new version: nothing before the first gesture needs them.
+  loadedAfterStart(() => import('./platform/web/updates'))((updates) => {
+    updates.registerServiceWorker();
+    updates.reloadForNewVersions(services.screenControl);
+  }).catch(() => {
+    // Not downloaded: this visit runs from the network, as it would without a worker.
+  });
   render(
     <ErrorBoundary>
       <BlocProvider type={TimerBloc} create={() => new TimerBloc()}>

@@ -1,4 +1,5 @@
 // The controllers' reads of stored choices and platform values, each with its fallback.
+import type { CrashReporter } from '../platform/interfaces';
 import { services } from '../platform/services';
 import {
   doubleTapDefault,
@@ -15,14 +16,31 @@ import {
 } from './main_bloc/light_rules';
 
 /**
+ * The failures each read has reported, for the crash reporter of this start: a broken value
+ * fails every read of it alike, and a double tap reads one each time.
+ */
+const reported = new WeakMap<object, { reporter: CrashReporter; failures: Set<unknown> }>();
+
+/**
  * A broken store or platform service must never keep a controller from showing its state:
- * a failed read counts as nothing stored, and the failure is reported instead of being lost.
+ * a failed read counts as nothing stored, and the failure is reported instead of being lost,
+ * once per start for the same read failing the same way.
  */
 export async function readOrReport<T>(read: () => Promise<T | undefined>, fallback: T): Promise<T> {
   try {
     return (await read()) ?? fallback;
   } catch (error) {
-    services.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    const reporter = services.crashReporter;
+    let seen = reported.get(read);
+    if (seen?.reporter !== reporter) {
+      seen = { reporter, failures: new Set() };
+      reported.set(read, seen);
+    }
+    const failure = error instanceof Error ? error.message : error;
+    if (!seen.failures.has(failure)) {
+      seen.failures.add(failure);
+      reporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    }
     return fallback;
   }
 }
@@ -41,9 +59,10 @@ export const readHue = async (): Promise<number> =>
 export const readLightness = async (): Promise<number> =>
   clampLightness(await readOrReport(getLightness, defaultLightness));
 
+const currentBrightness = () => services.screenControl.currentBrightness();
+
 // Full brightness is the safe guess: a light that cannot read the screen still lights.
-export const readBrightness = (): Promise<number> =>
-  readOrReport(() => services.screenControl.currentBrightness(), 1);
+export const readBrightness = (): Promise<number> => readOrReport(currentBrightness, 1);
 
 // An unreadable flag shows the tutorial once more rather than never.
 export const readFirstLaunch = (): Promise<boolean> => readOrReport(isFirstLaunch, true);

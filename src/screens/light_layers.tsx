@@ -1,12 +1,13 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
-import type { ComponentChildren, CSSProperties } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
+import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { CrossFade } from '../toolkit/cross_fade';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
@@ -170,8 +171,38 @@ function LockLayer({ topInset }: InsetProps) {
   );
 }
 
+/** What the light hands its overlays for the fade from one colour to the next. */
+export interface LightFade {
+  /** Lies over the light's colour. */
+  cover: RefObject<HTMLElement | null>;
+  /** The light's own fade in, during which a new colour takes no fade of its own. */
+  entering: RefObject<Animation | undefined>;
+}
+
 export interface LightOverlaysProps {
   metrics: ScreenMetrics;
+  fade: LightFade;
+}
+
+const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
+
+/** Fades the light from each colour to the next: in 200 ms during a drag or on the ring, else 500. */
+function ColourFade({ fade }: { fade: LightFade }) {
+  const fast = useRef(false);
+  const [crossFade] = useState(() => new CrossFade(() => fade.cover.current));
+  useLightEffect(isColourChanging, (changing) => {
+    fast.current = changing;
+  });
+  useLightEffect(
+    (state) => state.hslColor,
+    (colour) =>
+      crossFade.to(
+        colour.toArgb(),
+        fast.current ? 200 : 500,
+        fade.entering.current?.playState === 'running',
+      ),
+  );
+  return null;
 }
 
 /**
@@ -192,13 +223,14 @@ function useTopInset(metrics: ScreenMetrics): number {
  * timer dialog the menu opens. A drag publishes a state on every move; each layer follows only
  * the part of it that it shows.
  */
-export function LightOverlays({ metrics }: LightOverlaysProps) {
+export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
   const topInset = useTopInset(metrics);
   const { shortestSide } = metrics;
   // Only the menu, drawn here, can ask for the timer's length.
   useTimerDialogFlow();
   return (
     <>
+      <ColourFade fade={fade} />
       <BrightnessLayer />
       <LightnessLayer topInset={topInset} />
       <ColorPickerLayer shortestSide={shortestSide} />

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
@@ -18,7 +18,6 @@ import { analytics } from '../common/analytics';
 import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
 import { useBloc } from '../toolkit/bloc_provider';
-import { CrossFade } from '../toolkit/cross_fade';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
@@ -34,10 +33,26 @@ import './main_screen.css';
 const fromBlack = { backgroundColor: '#000000' };
 const kindOf = (state: MainState) => state.constructor;
 
-// The overlays start hidden, so their code can follow the light instead of delaying it.
 const lightFadeOutMs = 500;
 
-const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays));
+// The overlays start hidden, so their code can follow the light instead of delaying it. Code
+// that could not be fetched is fetched again at the next gesture that shows one of them.
+const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays), {
+  failed: (retry) => <RetryWhenWanted retry={retry} />,
+});
+
+const wantsOverlays = (state: LightingState) =>
+  state.isBrightnessChanging ||
+  state.isLightnessChanging ||
+  state.isHueChanging ||
+  state.isMenuButtonVisible;
+
+function RetryWhenWanted({ retry }: { retry: () => void }) {
+  useLightEffect(wantsOverlays, (wanted) => {
+    if (wanted) retry();
+  });
+  return null;
+}
 
 /** The light: the whole screen in one colour, driven by the light controller's states. */
 export function MainScreen() {
@@ -78,37 +93,36 @@ function MainBody({ state }: { state: MainState }) {
   throw new Error(`No widget for state ${state.toString()}`);
 }
 
-const colourOf = (state: LightingState) => state.hslColor;
-const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
-
 function LightView() {
   const metrics = useScreenMetrics();
-  // The overlays, all hidden at first, are loaded and built after the light's first frame.
+  const light = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  // The start-up paint may have begun the fade before this code loaded: it goes on from there.
+  const entering = useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
+  // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
+  // the fade from one colour to the next, which only a gesture can ask for.
   const afterFirstFrame = useAfterFirstFrame();
   return (
-    <LightFill>
+    <LightFill light={light} cover={cover}>
       <TouchLayer metrics={metrics} />
-      {afterFirstFrame && <LightOverlays metrics={metrics} />}
+      {afterFirstFrame && <LightOverlays metrics={metrics} fade={{ cover, entering }} />}
     </LightFill>
   );
 }
 
-/** The light's colour under everything on it, fading from one colour to the next. */
-function LightFill({ children }: { children: ComponentChildren }) {
-  const light = useRef<HTMLDivElement>(null);
-  const cover = useRef<HTMLDivElement>(null);
-  const fast = useRef(false);
-  const [crossFade] = useState(() => new CrossFade(() => cover.current));
-  // The start-up paint may have begun the fade before this code loaded: it goes on from there.
-  const entering = useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
-  // Written straight to the elements, as on every move of a drag: no view is rebuilt for it.
-  useLightEffect(isColourChanging, (changing) => {
-    fast.current = changing;
-  });
-  useLightEffect(colourOf, (colour) => {
-    light.current?.style.setProperty('background-color', colour.toCssRgb());
-    crossFade.to(colour.toArgb(), fast.current ? 200 : 500, isRunning(entering.current));
-  });
+interface LightFillProps {
+  light: RefObject<HTMLDivElement | null>;
+  /** Lies over the colour, for the fade from the colour shown before. */
+  cover: RefObject<HTMLDivElement | null>;
+  children: ComponentChildren;
+}
+
+/** The light's colour under everything on it, written straight to it: no view is rebuilt. */
+function LightFill({ light, cover, children }: LightFillProps) {
+  useLightEffect(
+    (state) => state.hslColor.toCssRgb(),
+    (colour) => light.current?.style.setProperty('background-color', colour),
+  );
   return (
     <div ref={light} class="light">
       <div ref={cover} class="light-fade" />
@@ -116,8 +130,6 @@ function LightFill({ children }: { children: ComponentChildren }) {
     </div>
   );
 }
-
-const isRunning = (animation: Animation | undefined) => animation?.playState === 'running';
 
 /** The light switched off: fades from its last colour to black; only a double tap acts. */
 function SleepView({ state }: { state: SleepState }) {

@@ -15,6 +15,7 @@ import { useBloc } from '../toolkit/bloc_provider';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
 import type { MenuItem } from '../toolkit/popup_menu_layer';
+import { reportToolkitError } from '../toolkit/toolkit_errors';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
 
@@ -93,7 +94,8 @@ export function PopupMenu(props: PopupMenuProps) {
         aria-label={toolkitTexts.menuLabel}
         aria-haspopup="menu"
         data-testid="menu-button"
-        onClick={() => void open()}
+        // A menu whose code could not be fetched is reported; the next press fetches it again.
+        onClick={() => void open().catch(reportToolkitError)}
       >
         <Icon path={mdiFormatListBulleted} size={30} />
       </button>

@@ -1,186 +1,113 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../../utils/testing/event_loop';
-import { type CrashReport, createCrashReporter, type ReportSink } from './crash_reporter';
+import type { CrashReporter } from '../interfaces';
+import { createCrashReporter } from './crash_reporter';
 
-const dsn = 'https://public@o0.ingest.example.org/1';
+/** A page whose load event is fired by the test. */
+class LoadingPage extends EventTarget {
+  readonly document = { readyState: 'loading' };
+
+  load(): void {
+    this.document.readyState = 'complete';
+    this.dispatchEvent(new Event('load'));
+  }
+}
+
+function loadingPage() {
+  const page = new LoadingPage();
+  return { window: page as unknown as Window, load: () => page.load() };
+}
 
 function recordingConsole() {
   const lines: unknown[][] = [];
   return { lines, console: { error: (...parts: unknown[]) => lines.push(parts) } };
 }
 
-/** A loader whose answer the test gives when it wants. */
-function pendingLoader() {
-  const sent: CrashReport[] = [];
-  let finish: (sink: ReportSink | Error) => void = () => {};
-  const load = vi.fn(
-    (_dsn: string) =>
-      new Promise<ReportSink>((resolve, reject) => {
-        finish = (sink) => (sink instanceof Error ? reject(sink) : resolve(sink));
-      }),
-  );
-  const sink: ReportSink = (report) => sent.push(report);
-  return { load, sent, succeed: () => finish(sink), fail: () => finish(new Error('offline')) };
+/** The reporter the loader hands over, writing down what reaches it. */
+function recordingReporter() {
+  const received: unknown[][] = [];
+  const reporter: CrashReporter = {
+    recordToolkitError: (error) => received.push(['toolkit', error]),
+    recordError: (error, stack) => received.push(['error', error, stack]),
+  };
+  return { received, reporter };
 }
 
-describe('on the console', () => {
-  it.each([
-    ['a development build with a DSN', { dsn, production: false }],
-    ['a production build without a DSN', { dsn: undefined, production: true }],
-    ['a production build with an empty DSN', { dsn: '', production: true }],
-  ])('%s writes reports to the console and loads nothing', async (_case, settings) => {
-    const output = recordingConsole();
-    const loader = pendingLoader();
-    const reporter = createCrashReporter({ ...settings, loadSink: loader.load, ...output });
+describe('createCrashReporter', () => {
+  it('loads its code only once the page has loaded, then hands on earlier reports in order', async () => {
+    const page = loadingPage();
+    const { received, reporter } = recordingReporter();
+    const load = vi.fn(async () => reporter);
+    const crashes = createCrashReporter({ production: true }, load, page.window);
     const viewError = new Error('paint failed');
-    const error = new Error('timer failed');
-    reporter.recordToolkitError(viewError);
-    reporter.recordError(error, error.stack);
-    reporter.recordError('a thrown string', 'at somewhere (app.js:1:2)');
+    crashes.recordToolkitError(viewError);
+    crashes.recordError('tick', 'its stack');
     await nextTask();
-    expect(loader.load).not.toHaveBeenCalled();
-    expect(output.lines).toEqual([
-      ['crash report (view):', viewError],
-      ['crash report:', error],
-      ['crash report:', 'a thrown string', 'at somewhere (app.js:1:2)'],
+    expect(load).not.toHaveBeenCalled();
+    page.load();
+    await nextTask();
+    crashes.recordError('later');
+    await nextTask();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(received).toEqual([
+      ['toolkit', viewError],
+      ['error', 'tick', 'its stack'],
+      ['error', 'later', undefined],
     ]);
   });
 
-  it('keeps the last ten reports, oldest first', () => {
-    const reporter = createCrashReporter({ production: false, ...recordingConsole() });
-    for (let index = 0; index < 12; index++) reporter.recordError(new Error(`error ${index}`));
-    expect(reporter.recent.map((report) => (report.error as Error).message)).toEqual(
-      Array.from({ length: 10 }, (_, index) => `error ${index + 2}`),
-    );
+  it('writes reports to the console while its code cannot be downloaded, and tries again', async () => {
+    const page = loadingPage();
+    page.load();
+    const output = recordingConsole();
+    const { received, reporter } = recordingReporter();
+    const load = vi
+      .fn<() => Promise<CrashReporter>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(reporter);
+    const crashes = createCrashReporter({ production: true, ...output }, load, page.window);
+    crashes.recordError('first');
+    await nextTask();
+    crashes.recordError('second');
+    await nextTask();
+    expect(output.lines).toEqual([['crash report:', 'first']]);
+    expect(received).toEqual([['error', 'second', undefined]]);
   });
 
-  it('tells toolkit errors from other errors and keeps their stacks', () => {
-    let now = 5;
-    const reporter = createCrashReporter({
-      production: false,
-      now: () => now++,
-      ...recordingConsole(),
-    });
-    reporter.recordToolkitError('layout');
-    reporter.recordError('tick', 'stack text');
-    expect(reporter.recent).toEqual([
-      { kind: 'toolkit', error: 'layout', time: 5 },
-      { kind: 'error', error: 'tick', stack: 'stack text', time: 6 },
-    ]);
-  });
-
-  it('never throws, even when the console does', () => {
-    const reporter = createCrashReporter({
-      production: false,
-      console: {
-        error: () => {
-          throw new Error('console gone');
+  it('never throws, nor leaves a rejection, when neither its code nor the console works', async () => {
+    const page = loadingPage();
+    page.load();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const crashes = createCrashReporter(
+        {
+          production: true,
+          console: {
+            error: () => {
+              throw new Error('console gone');
+            },
+          },
         },
-      },
-    });
-    expect(() => reporter.recordError(new Error('x'))).not.toThrow();
-    expect(() => reporter.recordToolkitError(new Error('y'))).not.toThrow();
-  });
-});
-
-describe('in a production build with a DSN', () => {
-  it('loads the reporting service only on the first report', async () => {
-    const loader = pendingLoader();
-    const reporter = createCrashReporter({ dsn, production: true, loadSink: loader.load });
-    await nextTask();
-    expect(loader.load).not.toHaveBeenCalled();
-    reporter.recordError(new Error('first'));
-    await nextTask();
-    expect(loader.load).toHaveBeenCalledExactlyOnceWith(dsn);
+        () => Promise.reject(new TypeError('offline')),
+        page.window,
+      );
+      expect(() => crashes.recordError(new Error('x'))).not.toThrow();
+      expect(() => crashes.recordToolkitError(new Error('y'))).not.toThrow();
+      await nextTask();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
-  it('forwards reports made while loading, in order, then later ones at once', async () => {
+  it("loads the web reporter with the build's settings by default", async () => {
+    const page = loadingPage();
+    page.load();
     const output = recordingConsole();
-    const loader = pendingLoader();
-    const reporter = createCrashReporter({
-      dsn,
-      production: true,
-      loadSink: loader.load,
-      ...output,
-    });
-    reporter.recordError(new Error('first'));
-    reporter.recordToolkitError(new Error('second'));
-    await nextTask();
-    expect(loader.sent).toEqual([]);
-    loader.succeed();
-    await nextTask();
-    reporter.recordError(new Error('third'), 'its stack');
-    expect(loader.load).toHaveBeenCalledTimes(1);
-    expect(loader.sent.map((report) => [report.kind, (report.error as Error).message])).toEqual([
-      ['error', 'first'],
-      ['toolkit', 'second'],
-      ['error', 'third'],
-    ]);
-    expect(loader.sent[2]!.stack).toBe('its stack');
-    expect(output.lines).toEqual([]);
-  });
-
-  it('falls back to the console for good when the service cannot be loaded', async () => {
-    const output = recordingConsole();
-    const loader = pendingLoader();
-    const reporter = createCrashReporter({
-      dsn,
-      production: true,
-      loadSink: loader.load,
-      ...output,
-    });
-    const first = new Error('first');
-    const second = new Error('second');
-    reporter.recordError(first);
-    await nextTask();
-    loader.fail();
-    await nextTask();
-    reporter.recordError(second);
-    await nextTask();
-    expect(loader.load).toHaveBeenCalledTimes(1);
-    expect(output.lines).toEqual([
-      ['crash report:', first],
-      ['crash report:', second],
-    ]);
-  });
-
-  it('falls back to the console when the loader itself throws', async () => {
-    const output = recordingConsole();
-    const reporter = createCrashReporter({
-      dsn,
-      production: true,
-      loadSink: () => {
-        throw new Error('no chunk');
-      },
-      ...output,
-    });
-    expect(() => reporter.recordError('boom')).not.toThrow();
-    await nextTask();
-    expect(output.lines).toEqual([['crash report:', 'boom']]);
-  });
-
-  it('writes a report the service throws on to the console', async () => {
-    const output = recordingConsole();
-    const reporter = createCrashReporter({
-      dsn,
-      production: true,
-      loadSink: async () => () => {
-        throw new Error('sdk broke');
-      },
-      ...output,
-    });
-    reporter.recordError('boom');
-    await nextTask();
-    expect(output.lines).toEqual([['crash report:', 'boom']]);
-  });
-
-  it('falls back to the console where the build has no crash-report DSN to load with', async () => {
-    // Without VITE_CRASH_DSN at build time the SDK is not even part of the build.
-    const output = recordingConsole();
-    const reporter = createCrashReporter({ dsn, production: true, ...output });
-    reporter.recordError('boom');
-    await nextTask();
-    expect(import.meta.env.VITE_CRASH_DSN).toBeUndefined();
-    expect(output.lines).toEqual([['crash report:', 'boom']]);
+    const crashes = createCrashReporter({ production: false, ...output }, undefined, page.window);
+    const error = new Error('timer failed');
+    crashes.recordError(error, error.stack);
+    await vi.waitFor(() => expect(output.lines).toEqual([['crash report:', error]]));
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../../utils/testing/event_loop';
+import { carriedBrightnessKey } from './carried_brightness';
 import { dimmingOpacity, WebScreenControl } from './screen_control';
 import { WakeLockKeeper } from './wake_lock_keeper';
 
@@ -258,6 +259,47 @@ describe('brightness', () => {
     await control.applyBrightness(0.3);
     await control.applyBrightness(Number.NaN);
     expect(await control.currentBrightness()).toBe(0.3);
+  });
+
+  it.each([
+    ['0.3', 0.3],
+    ['0', 0],
+    ['1.7', 1],
+  ])(
+    'starts at the brightness %s carried across a reload by the app, as %s, only once',
+    async (carried, brightness) => {
+      document.body.replaceChildren();
+      sessionStorage.setItem(carriedBrightnessKey, carried);
+      const control = new WebScreenControl({ document, wakeLock: undefined });
+      expect(await control.currentBrightness()).toBe(brightness);
+      expect(layers()[0]!.style.opacity).toBe(String(dimmingOpacity(brightness)));
+      const nextStart = new WebScreenControl({ document, wakeLock: undefined });
+      expect(await nextStart.currentBrightness()).toBe(1);
+    },
+  );
+
+  it("takes the screen's own brightness when what was carried is no number", async () => {
+    document.body.replaceChildren();
+    sessionStorage.setItem(carriedBrightnessKey, 'bright');
+    const control = new WebScreenControl({ document, wakeLock: undefined });
+    expect(await control.currentBrightness()).toBe(1);
+    expect(layers()).toHaveLength(0);
+    expect(sessionStorage.getItem(carriedBrightnessKey)).toBeNull();
+  });
+
+  it("starts at the screen's own brightness where session storage is refused", async () => {
+    sessionStorage.setItem(carriedBrightnessKey, '0.3');
+    // Where site data is blocked, merely touching the storage throws.
+    const refuse = vi.spyOn(globalThis, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      const control = new WebScreenControl({ document, wakeLock: undefined });
+      expect(await control.currentBrightness()).toBe(1);
+    } finally {
+      refuse.mockRestore();
+      sessionStorage.clear();
+    }
   });
 
   it('puts its layer back when the page content was replaced', async () => {

@@ -1,5 +1,6 @@
 import { dimmingHostAttribute, dimmingOpacityProperty } from '../../toolkit/dimming';
 import type { ScreenControl } from '../interfaces';
+import { takeCarriedBrightness } from './carried_brightness';
 import { loadedAfterStart } from './loaded_after_start';
 import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 
@@ -42,6 +43,9 @@ export class WebScreenControl implements ScreenControl {
     this.#wakeLock = loadedAfterStart(() =>
       import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
     );
+    // Before the first frame, so that the light comes back from that reload as it was left.
+    const carried = takeCarriedBrightness();
+    if (carried !== undefined) void this.applyBrightness(carried);
   }
 
   async currentBrightness(): Promise<number> {

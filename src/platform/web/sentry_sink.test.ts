@@ -3,16 +3,20 @@ import * as Sentry from '@sentry/browser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReportSink } from './crash_report';
 import { startSentry } from './sentry_sink';
+import { WebCrashReporter } from './web_crash_reporter';
 
 type Transport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
 type Envelope = Parameters<Transport['send']>[0];
 
+const dsn = 'https://public@o0.ingest.example.org/1';
+/** A corrupt hue as a report would quote it, the value 300,000 characters long. */
+const corruptHue = `_hueKey holds ${'7'.repeat(300_000)}, which is not JSON`;
 const envelopes: Envelope[] = [];
 let send: ReportSink;
 
 beforeAll(() => {
   send = startSentry(Sentry, {
-    dsn: 'https://public@o0.ingest.example.org/1',
+    dsn,
     release: 'glowpane@1.2.3',
     transport: () => ({
       send: async (envelope) => {
@@ -79,4 +83,23 @@ describe('reports sent through the Sentry SDK', () => {
     expect(exception?.stacktrace?.frames?.at(-1)).toMatchObject({ function: 'tick', lineno: 10 });
     expect(events[1]!.tags).toMatchObject({ source: 'error' });
   });
+
+  it.each<[string, () => unknown]>([
+    ['an error', () => new TypeError(corruptHue)],
+    ['a browser exception', () => new DOMException(corruptHue, 'SecurityError')],
+    ['a thrown string', () => corruptHue],
+  ])(
+    'quote a corrupt stored value in %s cut to a few hundred characters',
+    async (_case, thrown) => {
+      const before = sentItems().filter(([type]) => type === 'event').length;
+      const reporter = new WebCrashReporter({ dsn, production: true, loadSink: async () => send });
+      const error = thrown();
+      reporter.recordError(error, error instanceof Error ? error.stack : undefined);
+      const event = (await sentEvents(before + 1)).at(-1)!;
+      expect(JSON.stringify(event).length).toBeLessThan(10_000);
+      expect(event.exception?.values?.[0]?.value).toMatch(
+        /^_hueKey holds 7+ … \[\d+ characters cut\] … 7+, which is not JSON$/,
+      );
+    },
+  );
 });

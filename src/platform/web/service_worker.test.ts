@@ -1,25 +1,19 @@
-// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker } from './service_worker';
 
-/** A page that has loaded, with `serviceWorker` as its navigator's. */
-function loadedPage(serviceWorker: unknown): Window {
-  return {
-    navigator: { serviceWorker },
-    document: { readyState: 'complete' },
-    addEventListener: vi.fn(),
-  } as unknown as Window;
-}
+/** A page with `serviceWorker` as its navigator's. */
+const pageWith = (serviceWorker: unknown) =>
+  ({ navigator: { serviceWorker } }) as unknown as Window;
 
 describe('registerServiceWorker', () => {
   it('registers the worker for the whole app', () => {
     const register = vi.fn(async () => ({}));
-    registerServiceWorker(loadedPage({ register }));
+    registerServiceWorker(pageWith({ register }));
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
   it('does nothing where the browser has no service workers', () => {
-    expect(() => registerServiceWorker(loadedPage(undefined))).not.toThrow();
+    expect(() => registerServiceWorker(pageWith(undefined))).not.toThrow();
   });
 
   it('lets a refused registration pass without an uncaught error', async () => {
@@ -27,7 +21,7 @@ describe('registerServiceWorker', () => {
     const uncaught = vi.fn();
     process.on('unhandledRejection', uncaught);
     try {
-      registerServiceWorker(loadedPage({ register: refused }));
+      registerServiceWorker(pageWith({ register: refused }));
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(refused).toHaveBeenCalled();
       expect(uncaught).not.toHaveBeenCalled();

@@ -1,0 +1,198 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'vite';
+import { lightColour, openApp, returningUser } from './support/app_page';
+import { DeployableHost } from './support/deployable_host';
+import { centre, openSettings, warmLight } from './support/flows';
+import { Touch } from './support/touch';
+
+// A deploy while a first visit is open: the page runs one build, the host now has another.
+
+const versions = { first: '9.0.0-first', second: '9.0.0-second' };
+const builds = { first: '', second: '' };
+
+/** The app built into a folder of its own under `version`: every chunk's name differs. */
+async function buildApp(version: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'glowpane-build-'));
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+// The two builds are made once, for the tests of this file in turn.
+test.describe.configure({ mode: 'default', timeout: 60_000 });
+
+test.beforeAll(async () => {
+  builds.first = await buildApp(versions.first);
+  builds.second = await buildApp(versions.second);
+});
+
+test.afterAll(async () => {
+  await Promise.all(Object.values(builds).map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+let host: DeployableHost;
+
+test.beforeEach(async () => {
+  host = await DeployableHost.start(builds.first);
+});
+
+test.afterEach(() => host.close());
+
+/** Loads of the page and what went wrong on it, across its reloads. */
+function watched(page: Page) {
+  const seen = { loads: 0, errors: [] as string[] };
+  page.on('load', () => seen.loads++);
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  return seen;
+}
+
+/**
+ * Opens the app for the first time, and its menu once, so that what a deploy can take away
+ * next is a page opened from the menu.
+ */
+async function firstVisit(page: Page) {
+  await openApp(page, { storage: returningUser, path: host.url });
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  const touch = await Touch.on(page);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await expect(page.getByRole('menuitem', { name: 'Settings' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  return touch;
+}
+
+/** After a deploy: the settings, by the menu, whose page this version can no longer fetch. */
+async function openSettingsAfterDeploy(page: Page, touch: Touch) {
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Settings' }).tap();
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** The dimming layer's opacity: 0 where the light has not been dimmed. */
+const dimming = (page: Page) =>
+  page.evaluate(() => {
+    const layer = document.querySelector('[data-role="dimming"]');
+    return layer ? Number(getComputedStyle(layer).opacity) : 0;
+  });
+
+/** Dims the light by a drag, as a person would, and gives the dimming it ends at. */
+async function dim(page: Page, touch: Touch): Promise<number> {
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 450 });
+  await expect.poll(() => dimming(page)).toBeGreaterThan(0.3);
+  return dimming(page);
+}
+
+/** The version the About dialog shows, reached by the menu and the settings. */
+async function shownVersion(page: Page, touch: Touch): Promise<string> {
+  await openSettings(page, touch);
+  await page.getByText('About Glowpane').tap();
+  const about = page.getByRole('dialog', { name: 'About Glowpane' });
+  const version = about.getByText(/^9\.0\.0-/);
+  await expect(version).toBeVisible();
+  return (await version.textContent()) ?? '';
+}
+
+test('a deploy after the worker took the first visit over leaves the app running from its cache, the update waiting', async ({
+  page,
+}) => {
+  const seen = watched(page);
+  const touch = await firstVisit(page);
+  // Taken over without a reload, as soon as the worker has every file.
+  await expect.poll(() => controlled(page)).toBe(true);
+
+  host.deploy(builds.second);
+
+  expect(await shownVersion(page, touch)).toBe(versions.first);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        return registration?.waiting !== null;
+      }),
+    )
+    .toBe(true);
+  expect(await controlled(page)).toBe(true);
+  expect(seen.loads).toBe(1);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a deploy before the first visit had its worker: the menu reloads once into the new version, at the same brightness', async ({
+  page,
+}) => {
+  const seen = watched(page);
+  host.holdWorkerUntilDeploy();
+  const touch = await firstVisit(page);
+  await host.workerAsked;
+  const dimmed = await dim(page, touch);
+
+  // The worker that arrives is the new version's: it takes the page over, and has none of
+  // the chunks that page still asks for.
+  host.deploy(builds.second);
+  await expect.poll(() => controlled(page)).toBe(true);
+  await openSettingsAfterDeploy(page, touch);
+
+  await expect.poll(() => seen.loads).toBe(2);
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  expect(await dimming(page)).toBeCloseTo(dimmed, 6);
+  expect(await shownVersion(page, touch)).toBe(versions.second);
+  expect(seen.loads).toBe(2);
+  expect(seen.errors).toEqual([]);
+
+  // Only that reload keeps the brightness: a start of the user's own takes the screen's.
+  await page.reload();
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  expect(await dimming(page)).toBe(0);
+});
+
+test.describe('where no service worker runs', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a deploy reloads the page once into it, and a deploy after that never again', async ({
+    page,
+  }) => {
+    const seen = watched(page);
+    const touch = await firstVisit(page);
+    // The code that follows new versions comes once the page has loaded.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => /\/updates-/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
+    const dimmed = await dim(page, touch);
+
+    host.deploy(builds.second);
+    await openSettingsAfterDeploy(page, touch);
+    await expect.poll(() => seen.loads).toBe(2);
+    expect(await dimming(page)).toBeCloseTo(dimmed, 6);
+    expect(await shownVersion(page, touch)).toBe(versions.second);
+    await page.getByRole('button', { name: 'CLOSE' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
+
+    // Now this page is the old one: its timer dialog is gone from the host.
+    host.deploy(builds.first);
+    await touch.tap(centre);
+    await page.getByTestId('menu-button').tap();
+    await page.getByRole('menuitem', { name: 'Set timer' }).tap();
+    await expect
+      .poll(() => host.requests.some((path) => /timer_picker-.*\.js$/.test(path)))
+      .toBe(true);
+    // Time for a reload to begin, had one been asked for.
+    await page.waitForTimeout(1000);
+    expect(seen.loads).toBe(2);
+    await expect.poll(() => lightColour(page)).toBe(warmLight);
+    expect(seen.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks, nextTask } from '../../utils/testing/event_loop';
+import { carriedBrightnessKey } from './carried_brightness';
+import { reloadForNewVersions } from './version_reload';
+
+const thisVersion = '/assets/index-AAAA.js';
+const pageOf = (entry: string) =>
+  `<!doctype html><script type="module" crossorigin src="${entry}"></script>`;
+
+/** What the server answers for the app's page: its text, or a failed fetch. */
+type Server = () => Promise<Response>;
+const serving =
+  (entry: string): Server =>
+  async () =>
+    new Response(pageOf(entry));
+const offline: Server = () => Promise.reject(new TypeError('Failed to fetch'));
+
+/** A page running this version, on a session of its own, served by `server`. */
+class Page extends EventTarget {
+  readonly session = new Map<string, string>();
+  readonly reload = vi.fn();
+  readonly fetch = vi.fn((url: string, init: RequestInit) => this.server(url, init));
+  readonly location = { reload: this.reload };
+  storageRefused = false;
+  entry: string | null = thisVersion;
+
+  constructor(public server: (url: string, init: RequestInit) => Promise<Response>) {
+    super();
+  }
+
+  get document() {
+    return {
+      querySelector: (selector: string) =>
+        selector === 'script[type="module"][src]' && this.entry !== null
+          ? { getAttribute: (name: string) => (name === 'src' ? this.entry : null) }
+          : null,
+    };
+  }
+
+  get sessionStorage(): Pick<Storage, 'getItem' | 'setItem'> {
+    if (this.storageRefused) throw new DOMException('denied', 'SecurityError');
+    return {
+      getItem: (key) => this.session.get(key) ?? null,
+      setItem: (key, value) => void this.session.set(key, value),
+    };
+  }
+
+  /** A chunk fails to download, as Vite tells it; lets the check that follows run its course. */
+  async chunkFails(times = 1): Promise<void> {
+    for (let time = 0; time < times; time++) this.dispatchEvent(new Event('vite:preloadError'));
+    await flushMicrotasks();
+    await nextTask();
+  }
+}
+
+function following(server: Server, brightness = 0.3) {
+  const page = new Page(server);
+  const screen = { currentBrightness: vi.fn(async () => brightness) };
+  reloadForNewVersions(screen, page as unknown as Window);
+  return { page, screen };
+}
+
+describe('reloadForNewVersions', () => {
+  it('reloads once into a new version, carrying the brightness across', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'), 0.3);
+    await page.chunkFails();
+    expect(page.reload).toHaveBeenCalledTimes(1);
+    expect(page.session.get(carriedBrightnessKey)).toBe('0.3');
+    // Asked past the browser's cache, of the server or of the worker that serves the app.
+    expect(page.fetch).toHaveBeenCalledWith('/', { cache: 'no-store' });
+  });
+
+  it.each<[string, Server]>([
+    ['the server still has this version', serving(thisVersion)],
+    ['the page cannot be fetched (offline)', offline],
+    ['the server answers with an error', async () => new Response('', { status: 503 })],
+  ])('leaves the page as it is when %s', async (_case, server) => {
+    const { page, screen } = following(server);
+    await page.chunkFails();
+    expect(page.fetch).toHaveBeenCalledTimes(1);
+    expect(page.reload).not.toHaveBeenCalled();
+    expect(page.session.size).toBe(0);
+    expect(screen.currentBrightness).not.toHaveBeenCalled();
+  });
+
+  it('looks again at the next failure once the connection is back', async () => {
+    const { page } = following(offline);
+    await page.chunkFails();
+    page.server = serving('/assets/index-BBBB.js');
+    await page.chunkFails();
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads at most once a session, however often the new version fails too', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    await page.chunkFails();
+    // The reload has happened: the same session, on a fresh page, follows again.
+    const next = new Page(page.server);
+    for (const [key, value] of page.session) next.session.set(key, value);
+    reloadForNewVersions({ currentBrightness: async () => 1 }, next as unknown as Window);
+    await next.chunkFails(3);
+    expect(next.reload).not.toHaveBeenCalled();
+    expect(next.fetch).not.toHaveBeenCalled();
+  });
+
+  it('checks once for chunks that fail together', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    await page.chunkFails(3);
+    expect(page.fetch).toHaveBeenCalledTimes(1);
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (page: Page) => void]>([
+    [
+      'storage is refused, so the reloads could not be counted',
+      (page) => (page.storageRefused = true),
+    ],
+    ['the page names no script of its own (development)', (page) => (page.entry = null)],
+  ])('never reloads where %s', async (_case, arrange) => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    arrange(page);
+    await page.chunkFails();
+    expect(page.reload).not.toHaveBeenCalled();
+  });
+});
