@@ -59,17 +59,17 @@ function show(readings: Readings) {
   );
 }
 
-describe('useBlocSelect', () => {
-  beforeEach(() => {
-    root = document.createElement('div');
-    document.body.append(root);
-    renders = [];
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.append(root);
+  renders = [];
+});
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
 
+describe('useBlocSelect', () => {
   it('re-renders a view only when its own slice changes', () => {
     const readings = new Readings({ level: 1, label: 'low' });
     show(readings);
@@ -106,16 +106,6 @@ describe('useBlocSelect', () => {
 });
 
 describe('useBlocEffect', () => {
-  beforeEach(() => {
-    root = document.createElement('div');
-    document.body.append(root);
-    renders = [];
-  });
-  afterEach(() => {
-    render(null, root);
-    root.remove();
-  });
-
   function Level({ readings, seen }: { readings: Readings; seen: number[] }) {
     useBlocEffect(
       readings,
