@@ -61,9 +61,11 @@ test('an app that takes over in the middle of the fade goes on with it instead o
   await opened;
   await page.locator('.light').waitFor();
   const elapsed = await page.evaluate(
-    () => document.querySelector('.light')!.getAnimations()[0]?.currentTime,
+    () => document.querySelector('.light')!.getAnimations()[0]?.currentTime ?? null,
   );
-  expect(Number(elapsed)).toBeGreaterThanOrEqual(250);
+  // On from where the start-up paint's fade stood, or already past its end when the app was
+  // slow to come: never from the start again.
+  if (elapsed !== null) expect(Number(elapsed)).toBeGreaterThanOrEqual(250);
   await expect.poll(() => lightColour(page)).toBe(warmLight);
 });
 
