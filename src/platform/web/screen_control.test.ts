@@ -223,11 +223,15 @@ describe('dimmingOpacity', () => {
 describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
 
-  it('is full until a brightness is applied, and adds nothing to the page until then', async () => {
+  it('is full until a brightness is applied, its layer in place but clear from the first reading', async () => {
     const control = new WebScreenControl({ document, wakeLock: undefined });
     document.body.replaceChildren();
-    expect(await control.currentBrightness()).toBe(1);
     expect(layers()).toHaveLength(0);
+    expect(await control.currentBrightness()).toBe(1);
+    expect(await control.currentBrightness()).toBe(1);
+    const [layer, ...others] = layers();
+    expect(others).toHaveLength(0);
+    expect(Number(layer!.style.opacity)).toBe(0);
   });
 
   it('dims the page with one untouchable, unanimated black layer', async () => {
@@ -283,7 +287,7 @@ describe('brightness', () => {
     sessionStorage.setItem(carriedBrightnessKey, 'bright');
     const control = new WebScreenControl({ document, wakeLock: undefined });
     expect(await control.currentBrightness()).toBe(1);
-    expect(layers()).toHaveLength(0);
+    expect([...layers()].map((layer) => Number(layer.style.opacity))).toEqual([0]);
     expect(sessionStorage.getItem(carriedBrightnessKey)).toBeNull();
   });
 

@@ -48,7 +48,12 @@ export class WebScreenControl implements ScreenControl {
     if (carried !== undefined) void this.applyBrightness(carried);
   }
 
+  /**
+   * Also puts the dimming layer in place, clear, as the light asks for the brightness when it
+   * starts: built at the first move of a drag instead, it would make that move the slowest.
+   */
   async currentBrightness(): Promise<number> {
+    this.#dimmingLayer();
     return this.#brightness;
   }
 
