@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
+import { allowFullscreenOnlyInTaps } from './support/fullscreen_policy';
 import { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
 
@@ -20,6 +21,7 @@ test('a later start lights up in the warm colour, holds the screen awake and hid
   page,
 }) => {
   await emulateVisibility(page);
+  await allowFullscreenOnlyInTaps(page);
   const started = Date.now();
   const log = await openApp(page, { storage: returningUser });
   await expect.poll(() => lightColour(page), { intervals: [50] }).toBe(warmLight);
