@@ -39,17 +39,20 @@ interface SlidingLayerProps {
 }
 
 /**
- * A layer that slides in and out with the light's state. Only it follows that state: what it
- * holds, given by the view above, is not rebuilt when it slides.
+ * A layer that slides in and out with the light's state. It writes its own class and `inert`
+ * as that state changes, so neither it nor what it holds, given by the view above, is rebuilt
+ * when it slides: the first move of a drag, which slides an indicator in, diffs no view.
  */
 function SlidingLayer({ shownWhen, inertWhenHidden, children, ...layer }: SlidingLayerProps) {
-  const shown = useLightSelect(shownWhen);
+  const element = useRef<HTMLDivElement>(null);
+  useLightEffect(shownWhen, (shown) => {
+    const layerElement = element.current;
+    if (!layerElement) return;
+    layerElement.classList.toggle('is-shown', shown);
+    if (inertWhenHidden) layerElement.inert = !shown;
+  });
   return (
-    <div
-      class={shown ? `${layer.class} is-shown` : layer.class}
-      style={layer.style}
-      inert={inertWhenHidden && !shown}
-    >
+    <div ref={element} class={layer.class} style={layer.style} inert={inertWhenHidden}>
       {children}
     </div>
   );
