@@ -5,6 +5,7 @@ import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
+import { AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { CrossFade } from '../toolkit/cross_fade';
@@ -152,10 +153,17 @@ function LivePopupMenu() {
 
 /** The sleep timer's remaining time, while a countdown runs. */
 function CountdownLayer({ topInset }: InsetProps) {
+  const texts = AppLocalizations.of();
   const timerState = useBlocState(useBloc(TimerBloc));
   if (!(timerState instanceof TimerRunningState)) return null;
+  // A timer is not read out as it changes: its start and end are announced elsewhere.
   return (
-    <div class="countdown" style={{ top: px(topInset + 10) }}>
+    <div
+      class="countdown"
+      role="timer"
+      aria-label={texts.timerLabel}
+      style={{ top: px(topInset + 10) }}
+    >
       <Icon path={mdiTimerOutline} size={20} />
       <span>{secondsToString(timerState.remainingSeconds)}</span>
     </div>
@@ -163,10 +171,11 @@ function CountdownLayer({ topInset }: InsetProps) {
 }
 
 function LockLayer({ topInset }: InsetProps) {
+  const texts = AppLocalizations.of();
   if (!useLightSelect((state) => state.isGesturesLocked)) return null;
   return (
     <div class="lock-mark" style={{ top: px(topInset + 10) }}>
-      <Icon path={mdiLockOutline} size={20} label="Gestures blocked" />
+      <Icon path={mdiLockOutline} size={20} label={texts.gesturesBlocked} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren, RefObject } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
@@ -19,6 +19,7 @@ import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
 import { useBloc } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
+import { focusQuietly } from '../toolkit/focus_quietly';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
@@ -46,6 +47,13 @@ const wantsOverlays = (state: LightingState) =>
   state.isLightnessChanging ||
   state.isHueChanging ||
   state.isMenuButtonVisible;
+
+// The keys, the wheel and what screen readers read follow the light too. A key pressed in the
+// moment before their code arrives does nothing; the light already holds the focus for the next.
+const loadAccess = () => import('./light_access');
+const LightAccess = lazyView(() => loadAccess().then((m) => m.LightAccess));
+const SleepAccess = lazyView(() => loadAccess().then((m) => m.SleepAccess));
+const TimerAnnouncer = lazyView(() => loadAccess().then((m) => m.TimerAnnouncer));
 
 function RetryWhenWanted({ retry }: { retry: () => void }) {
   useLightEffect(wantsOverlays, (wanted) => {
@@ -79,10 +87,14 @@ export function MainScreen() {
     return () => routeObserver.unsubscribe(aware);
   }, [bloc, route]);
 
+  const afterFirstFrame = useAfterFirstFrame();
   return (
-    <ErrorBoundary resetKey={kind}>
-      <MainBody state={bloc.state} />
-    </ErrorBoundary>
+    <>
+      <ErrorBoundary resetKey={kind}>
+        <MainBody state={bloc.state} />
+      </ErrorBoundary>
+      {afterFirstFrame && <TimerAnnouncer />}
+    </>
   );
 }
 
@@ -102,10 +114,15 @@ function LightView() {
   // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
   // the fade from one colour to the next, which only a gesture can ask for.
   const afterFirstFrame = useAfterFirstFrame();
+  // The light takes the focus as it appears, so that its keys work at once.
+  useLayoutEffect(() => {
+    if (light.current) focusQuietly(light.current);
+  }, []);
   return (
     <LightFill light={light} cover={cover}>
       <TouchLayer metrics={metrics} />
       {afterFirstFrame && <LightOverlays metrics={metrics} fade={{ cover, entering }} />}
+      {afterFirstFrame && <LightAccess light={light} />}
     </LightFill>
   );
 }
@@ -124,18 +141,22 @@ function LightFill({ light, cover, children }: LightFillProps) {
     (colour) => light.current?.style.setProperty('background-color', colour),
   );
   return (
-    <div ref={light} class="light">
+    <div ref={light} class="light" tabIndex={-1}>
       <div ref={cover} class="light-fade" />
       {children}
     </div>
   );
 }
 
-/** The light switched off: fades from its last colour to black; only a double tap acts. */
+/** The light switched off: fades from its last colour to black; only a double tap (or S) acts. */
 function SleepView({ state }: { state: SleepState }) {
   const bloc = useBloc(MainBloc);
   const layer = useRef<HTMLDivElement>(null);
   useEnterAnimation(layer, { backgroundColor: state.hslColor.toCssRgb() }, lightFadeOutMs);
   useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
-  return <div ref={layer} class="light sleep" data-testid="sleep" />;
+  return (
+    <div ref={layer} class="light sleep" data-testid="sleep">
+      <SleepAccess screen={layer} />
+    </div>
+  );
 }
