@@ -9,12 +9,14 @@ import {
   TimerRunningState,
   TimerStoppedState,
 } from '../blocs/timer_bloc/timer_state';
-import { AppLocalizations } from '../localizations/app_localizations';
-import { hueValueText, percentValueText } from '../localizations/light_value_texts';
+import {
+  AppLocalizations,
+  hueValueText,
+  percentValueText,
+} from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
-import { secondsToString } from '../utils/text_utils';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
 import { axisAttribute, bindLightKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
@@ -101,10 +103,16 @@ function MenuAction({ light }: { light: RefObject<HTMLElement | null> }) {
 }
 
 /**
- * Tells a screen reader when a sleep timer starts, ends or is cancelled; the countdown itself
- * is not read out every second. It outlives the light, which the timer's end switches off.
+ * Whether the timer has just switched the light off, for the switched-off screen to say so as it
+ * takes the focus: the light's announcements go with the light.
  */
-export function TimerAnnouncer() {
+let timerJustEnded = false;
+
+/**
+ * Tells a screen reader when a sleep timer starts or is cancelled; the countdown itself is not
+ * read out every second, and its end is said by the switched-off screen.
+ */
+function TimerAnnouncer() {
   const texts = AppLocalizations.of();
   const timerBloc = useBloc(TimerBloc);
   const region = useRef<HTMLDivElement>(null);
@@ -120,32 +128,35 @@ export function TimerAnnouncer() {
         seen.current = true;
         return;
       }
-      if (running && state instanceof TimerRunningState) {
-        element.textContent = `${texts.timerStarted}: ${secondsToString(state.remainingSeconds)}`;
-      } else if (state instanceof TimerFinishedState) element.textContent = texts.timerEnded;
+      // The time left is the countdown's, read on request: it is named and in the reading order.
+      if (running) element.textContent = texts.timerStarted;
+      else if (state instanceof TimerFinishedState) timerJustEnded = true;
       else if (state instanceof TimerStoppedState) element.textContent = texts.timerCancelled;
     },
   );
   return <div ref={region} role="status" class="visually-hidden" />;
 }
 
-export interface LightAccessProps {
-  /** The light, which takes the keys and the wheel. */
-  light: RefObject<HTMLElement | null>;
+interface ElementProps {
+  /** The lit or the switched-off screen, which takes the keys (and, lit, the wheel). */
+  element: RefObject<HTMLElement | null>;
 }
 
 /**
  * The light for the keyboard, the mouse wheel and screen readers: its values as sliders, the
  * menu and the switch as actions, and keys and wheel turned into the gestures' own events.
  */
-export function LightAccess({ light }: LightAccessProps) {
+function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const [adjuster] = useState(() => new LightAdjuster(bloc));
-  // Bound at commit, with the focus, so that no key finds the light deaf.
+  // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
+  // order, which its sliders stand in.
   useLayoutEffect(() => {
     const element = light.current;
     if (!element) return;
+    element.tabIndex = -1;
+    focusQuietly(element);
     const unbindKeys = bindLightKeys(element, bloc, adjuster);
     const unbindWheel = bindLightWheel(element, adjuster);
     return () => {
@@ -185,6 +196,7 @@ export function LightAccess({ light }: LightAccessProps) {
       >
         {texts.actionScreenOff}
       </button>
+      <TimerAnnouncer />
     </div>
   );
 }
@@ -194,10 +206,15 @@ export function LightAccess({ light }: LightAccessProps) {
  * wake it, takes the focus as it appears, and a press of it (which only a key or a screen
  * reader can give: it takes no touches) wakes it as a double tap does.
  */
-export function SleepAccess({ screen }: { screen: RefObject<HTMLElement | null> }) {
+function SleepAccess({ element: screen }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const [adjuster] = useState(() => new LightAdjuster(bloc));
+  const [label] = useState(() => {
+    const ended = timerJustEnded;
+    timerJustEnded = false;
+    return ended ? `${texts.timerEnded}. ${texts.screenOff}` : texts.screenOff;
+  });
   const wake = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     if (wake.current) focusQuietly(wake.current);
@@ -211,8 +228,17 @@ export function SleepAccess({ screen }: { screen: RefObject<HTMLElement | null> 
       ref={wake}
       type="button"
       class="sleep-wake"
-      aria-label={texts.screenOff}
+      aria-label={label}
       onClick={() => bloc.add(new DoubleTapEvent())}
     />
   );
+}
+
+export interface AccessPartProps extends ElementProps {
+  part: 'light' | 'sleep';
+}
+
+/** One export for both parts, so that the first load carries one loader for them. */
+export function AccessPart(props: AccessPartProps) {
+  return props.part === 'light' ? <LightAccess {...props} /> : <SleepAccess {...props} />;
 }

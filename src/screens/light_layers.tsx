@@ -22,6 +22,9 @@ import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
 import './light_layers.css';
 
+// Loaded with the overlays, in one download: the keys and screen readers' parts of the light.
+export { AccessPart } from './light_access';
+
 const px = (value: number) => `${value}px`;
 const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren, RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
@@ -19,7 +19,6 @@ import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
 import { useBloc } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
-import { focusQuietly } from '../toolkit/focus_quietly';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
@@ -38,7 +37,8 @@ const lightFadeOutMs = 500;
 
 // The overlays start hidden, so their code can follow the light instead of delaying it. Code
 // that could not be fetched is fetched again at the next gesture that shows one of them.
-const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays), {
+const loadLightLayers = () => import('./light_layers');
+const LightOverlays = lazyView(() => loadLightLayers().then((m) => m.LightOverlays), {
   failed: (retry) => <RetryWhenWanted retry={retry} />,
 });
 
@@ -48,12 +48,9 @@ const wantsOverlays = (state: LightingState) =>
   state.isHueChanging ||
   state.isMenuButtonVisible;
 
-// The keys, the wheel and what screen readers read follow the light too. A key pressed in the
-// moment before their code arrives does nothing; the light already holds the focus for the next.
-const loadAccess = () => import('./light_access');
-const LightAccess = lazyView(() => loadAccess().then((m) => m.LightAccess));
-const SleepAccess = lazyView(() => loadAccess().then((m) => m.SleepAccess));
-const TimerAnnouncer = lazyView(() => loadAccess().then((m) => m.TimerAnnouncer));
+// The keys, the wheel and what screen readers read come with the overlays. A key pressed in the
+// moment before their code arrives does nothing.
+const Access = lazyView(() => loadLightLayers().then((m) => m.AccessPart));
 
 function RetryWhenWanted({ retry }: { retry: () => void }) {
   useLightEffect(wantsOverlays, (wanted) => {
@@ -87,14 +84,10 @@ export function MainScreen() {
     return () => routeObserver.unsubscribe(aware);
   }, [bloc, route]);
 
-  const afterFirstFrame = useAfterFirstFrame();
   return (
-    <>
-      <ErrorBoundary resetKey={kind}>
-        <MainBody state={bloc.state} />
-      </ErrorBoundary>
-      {afterFirstFrame && <TimerAnnouncer />}
-    </>
+    <ErrorBoundary resetKey={kind}>
+      <MainBody state={bloc.state} />
+    </ErrorBoundary>
   );
 }
 
@@ -114,15 +107,11 @@ function LightView() {
   // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
   // the fade from one colour to the next, which only a gesture can ask for.
   const afterFirstFrame = useAfterFirstFrame();
-  // The light takes the focus as it appears, so that its keys work at once.
-  useLayoutEffect(() => {
-    if (light.current) focusQuietly(light.current);
-  }, []);
   return (
     <LightFill light={light} cover={cover}>
       <TouchLayer metrics={metrics} />
       {afterFirstFrame && <LightOverlays metrics={metrics} fade={{ cover, entering }} />}
-      {afterFirstFrame && <LightAccess light={light} />}
+      {afterFirstFrame && <Access part="light" element={light} />}
     </LightFill>
   );
 }
@@ -141,7 +130,7 @@ function LightFill({ light, cover, children }: LightFillProps) {
     (colour) => light.current?.style.setProperty('background-color', colour),
   );
   return (
-    <div ref={light} class="light" tabIndex={-1}>
+    <div ref={light} class="light">
       <div ref={cover} class="light-fade" />
       {children}
     </div>
@@ -156,7 +145,7 @@ function SleepView({ state }: { state: SleepState }) {
   useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
   return (
     <div ref={layer} class="light sleep" data-testid="sleep">
-      <SleepAccess screen={layer} />
+      <Access part="sleep" element={layer} />
     </div>
   );
 }

@@ -8,8 +8,7 @@ import {
 } from '../blocs/main_bloc/main_event';
 import { cssColour, dimBlack } from '../common/argb_colour';
 import type { HslColour } from '../common/hsl_colour';
-import { AppLocalizations } from '../localizations/app_localizations';
-import { hueValueText } from '../localizations/light_value_texts';
+import { AppLocalizations, hueValueText } from '../localizations/app_localizations';
 import { useOptionalBloc } from '../toolkit/bloc_provider';
 import { useCanvas } from '../toolkit/canvas';
 import { useGestures } from '../toolkit/gestures/use_gestures';
