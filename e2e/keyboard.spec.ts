@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
+import { openSettings } from './support/flows';
 import { Touch } from './support/touch';
 
 const warmLight = 'rgb(255, 208, 128)';
@@ -236,6 +237,9 @@ const languages = [
     lock: 'Gestures blocked',
     block: 'Block gestures',
     unblock: 'Unblock gestures',
+    settings: 'Settings',
+    keyboard: 'Keyboard',
+    brighter: 'Brighter / dimmer',
     sleep: 'Screen off. Double tap or press S to\u00A0turn it on again',
   },
   {
@@ -250,6 +254,9 @@ const languages = [
     lock: 'Жесты заблокированы',
     block: 'Заблокировать жесты',
     unblock: 'Разблокировать жесты',
+    settings: 'Настройки',
+    keyboard: 'Клавиатура',
+    brighter: 'Ярче / темнее',
     sleep: 'Экран выключен. Коснитесь дважды или нажмите S, чтобы снова включить\u00A0его',
   },
 ];
@@ -281,6 +288,20 @@ for (const texts of languages) {
       await expect(ring).toHaveAttribute('role', 'slider');
       await expect(ring).toHaveAccessibleName(texts.color);
       await expect(ring.getByRole('button')).toHaveAccessibleName(texts.close);
+    });
+
+    test('the settings page shows the key map in a dialog named for it', async ({ page }) => {
+      await litApp(page);
+      const touch = await Touch.on(page);
+      await openSettings(page, touch, texts.settings);
+      await page.getByRole('button', { name: texts.keyboard }).tap();
+      const dialog = page.getByRole('dialog', { name: texts.keyboard });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText(texts.brighter, { exact: true })).toBeVisible();
+      await expect(dialog.locator('kbd')).toHaveCount(17);
+      await page.screenshot({ path: `/tmp/shots-access/key-map-${texts.locale}.png` });
+      await dialog.getByRole('button', { name: /^(CLOSE|ЗАКРЫТЬ)$/ }).tap();
+      await expect(dialog).toHaveCount(0);
     });
 
     test('the lock mark is named', async ({ page }) => {
