@@ -39,6 +39,43 @@ const english = {
   _author: `Developed by ${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
   _pageLoadFailed: 'This page could not be loaded.',
+  _gesturesBlocked: 'Gestures blocked',
+  _closeColorPicker: 'Close',
+  _sliderBrightness: 'Brightness',
+  _sliderWhiteness: 'Whiteness',
+  _sliderColor: 'Color',
+  _actionMenu: 'Show menu',
+  _actionScreenOff: 'Turn off the screen',
+  _screenOff: 'Screen off. Double tap or press S to\u00A0turn it on again',
+  _timerLabel: 'Timer',
+  _timerStarted: 'Timer started',
+  _timerEnded: 'Timer ended',
+  _timerCancelled: 'Timer cancelled',
+  _hueRed: 'Red',
+  _hueOrange: 'Orange',
+  _hueYellow: 'Yellow',
+  _hueLime: 'Lime',
+  _hueGreen: 'Green',
+  _hueSpringGreen: 'Spring green',
+  _hueCyan: 'Cyan',
+  _hueAzure: 'Azure',
+  _hueBlue: 'Blue',
+  _hueViolet: 'Violet',
+  _hueMagenta: 'Magenta',
+  _huePink: 'Pink',
+  _settingsKeyboard: 'Keyboard',
+  _keySpace: 'Space',
+  _keyWheel: 'Mouse wheel',
+  _keysBrightness: 'Brighter / dimmer',
+  _keysBrightnessBig: 'Brighter / dimmer by\u00A0a\u00A0big step',
+  _keysBrightnessEnds: 'Dimmest / brightest',
+  _keysLightness: 'Towards the full color / towards white',
+  _keysMenu: 'Show or hide the menu button',
+  _keysColorPicker: 'Show color picker',
+  _keysHue: 'In the color picker: turn the color (Shift: a\u00A0big step)',
+  _keysCloseColorPicker: 'Close the color picker',
+  _keysScreen: 'Turn the screen off or on',
+  _keysWheel: 'Brightness; with Shift: lightness',
 };
 
 type TextKey = keyof typeof english;
@@ -68,6 +105,43 @@ const russian: Record<TextKey, string> = {
   _author: `Разработчик: ${creditName(import.meta.env.VITE_AUTHOR_NAME_RU, 'Команда Glowpane')}`,
   _privacyPolicy: 'Политика конфиденциальности',
   _pageLoadFailed: 'Не удалось загрузить страницу.',
+  _gesturesBlocked: 'Жесты заблокированы',
+  _closeColorPicker: 'Закрыть',
+  _sliderBrightness: 'Яркость',
+  _sliderWhiteness: 'Белизна',
+  _sliderColor: 'Цвет',
+  _actionMenu: 'Показать меню',
+  _actionScreenOff: 'Выключить экран',
+  _screenOff: 'Экран выключен. Коснитесь дважды или нажмите S, чтобы снова включить\u00A0его',
+  _timerLabel: 'Таймер',
+  _timerStarted: 'Таймер запущен',
+  _timerEnded: 'Таймер истёк',
+  _timerCancelled: 'Таймер отключён',
+  _hueRed: 'Красный',
+  _hueOrange: 'Оранжевый',
+  _hueYellow: 'Жёлтый',
+  _hueLime: 'Салатовый',
+  _hueGreen: 'Зелёный',
+  _hueSpringGreen: 'Изумрудный',
+  _hueCyan: 'Бирюзовый',
+  _hueAzure: 'Голубой',
+  _hueBlue: 'Синий',
+  _hueViolet: 'Фиолетовый',
+  _hueMagenta: 'Пурпурный',
+  _huePink: 'Розовый',
+  _settingsKeyboard: 'Клавиатура',
+  _keySpace: 'Пробел',
+  _keyWheel: 'Колесо мыши',
+  _keysBrightness: 'Ярче / темнее',
+  _keysBrightnessBig: 'Ярче / темнее на\u00A0большой шаг',
+  _keysBrightnessEnds: 'Самый тёмный / самый яркий',
+  _keysLightness: 'К насыщенному цвету / к\u00A0белому',
+  _keysMenu: 'Показать или скрыть кнопку меню',
+  _keysColorPicker: 'Показать выбор цвета',
+  _keysHue: 'В выборе цвета: повернуть цвет (Shift\u00A0— большой шаг)',
+  _keysCloseColorPicker: 'Закрыть выбор цвета',
+  _keysScreen: 'Выключить или включить экран',
+  _keysWheel: 'Яркость; с\u00A0Shift\u00A0— оттенок',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -167,6 +241,117 @@ export class AppLocalizations {
   get pageLoadFailed(): string {
     return this.#getValueFor('_pageLoadFailed');
   }
+  get gesturesBlocked(): string {
+    return this.#getValueFor('_gesturesBlocked');
+  }
+  get closeColorPicker(): string {
+    return this.#getValueFor('_closeColorPicker');
+  }
+  get sliderBrightness(): string {
+    return this.#getValueFor('_sliderBrightness');
+  }
+  get sliderWhiteness(): string {
+    return this.#getValueFor('_sliderWhiteness');
+  }
+  get sliderColor(): string {
+    return this.#getValueFor('_sliderColor');
+  }
+  get actionMenu(): string {
+    return this.#getValueFor('_actionMenu');
+  }
+  get actionScreenOff(): string {
+    return this.#getValueFor('_actionScreenOff');
+  }
+  get screenOff(): string {
+    return this.#getValueFor('_screenOff');
+  }
+  get timerLabel(): string {
+    return this.#getValueFor('_timerLabel');
+  }
+  get timerStarted(): string {
+    return this.#getValueFor('_timerStarted');
+  }
+  get timerEnded(): string {
+    return this.#getValueFor('_timerEnded');
+  }
+  get timerCancelled(): string {
+    return this.#getValueFor('_timerCancelled');
+  }
+  get hueRed(): string {
+    return this.#getValueFor('_hueRed');
+  }
+  get hueOrange(): string {
+    return this.#getValueFor('_hueOrange');
+  }
+  get hueYellow(): string {
+    return this.#getValueFor('_hueYellow');
+  }
+  get hueLime(): string {
+    return this.#getValueFor('_hueLime');
+  }
+  get hueGreen(): string {
+    return this.#getValueFor('_hueGreen');
+  }
+  get hueSpringGreen(): string {
+    return this.#getValueFor('_hueSpringGreen');
+  }
+  get hueCyan(): string {
+    return this.#getValueFor('_hueCyan');
+  }
+  get hueAzure(): string {
+    return this.#getValueFor('_hueAzure');
+  }
+  get hueBlue(): string {
+    return this.#getValueFor('_hueBlue');
+  }
+  get hueViolet(): string {
+    return this.#getValueFor('_hueViolet');
+  }
+  get hueMagenta(): string {
+    return this.#getValueFor('_hueMagenta');
+  }
+  get huePink(): string {
+    return this.#getValueFor('_huePink');
+  }
+  get settingsKeyboard(): string {
+    return this.#getValueFor('_settingsKeyboard');
+  }
+  get keySpace(): string {
+    return this.#getValueFor('_keySpace');
+  }
+  get keyWheel(): string {
+    return this.#getValueFor('_keyWheel');
+  }
+  get keysBrightness(): string {
+    return this.#getValueFor('_keysBrightness');
+  }
+  get keysBrightnessBig(): string {
+    return this.#getValueFor('_keysBrightnessBig');
+  }
+  get keysBrightnessEnds(): string {
+    return this.#getValueFor('_keysBrightnessEnds');
+  }
+  get keysLightness(): string {
+    return this.#getValueFor('_keysLightness');
+  }
+  get keysMenu(): string {
+    return this.#getValueFor('_keysMenu');
+  }
+  get keysColorPicker(): string {
+    return this.#getValueFor('_keysColorPicker');
+  }
+  get keysHue(): string {
+    return this.#getValueFor('_keysHue');
+  }
+  get keysCloseColorPicker(): string {
+    return this.#getValueFor('_keysCloseColorPicker');
+  }
+  get keysScreen(): string {
+    return this.#getValueFor('_keysScreen');
+  }
+  get keysWheel(): string {
+    return this.#getValueFor('_keysWheel');
+  }
 }
 
 /** Loads the texts for the view root; they need no reading, so they are ready for the first frame. */
@@ -198,3 +383,43 @@ function loaded(locale: string): AppLocalizations {
   }
   return localizations;
 }
+
+type HueNameKey =
+  | 'hueRed'
+  | 'hueOrange'
+  | 'hueYellow'
+  | 'hueLime'
+  | 'hueGreen'
+  | 'hueSpringGreen'
+  | 'hueCyan'
+  | 'hueAzure'
+  | 'hueBlue'
+  | 'hueViolet'
+  | 'hueMagenta'
+  | 'huePink';
+
+/** One name for each 30 degrees of the ring, centred on the hue it names: red at 0. */
+const hueNames: readonly HueNameKey[] = [
+  'hueRed',
+  'hueOrange',
+  'hueYellow',
+  'hueLime',
+  'hueGreen',
+  'hueSpringGreen',
+  'hueCyan',
+  'hueAzure',
+  'hueBlue',
+  'hueViolet',
+  'hueMagenta',
+  'huePink',
+];
+
+/** A hue as a screen reader says it: its colour's name and its angle, "Orange, 38°". */
+export function hueValueText(texts: AppLocalizations, hue: number): string {
+  const degrees = ((Math.round(hue) % 360) + 360) % 360;
+  const name = hueNames[Math.round(degrees / 30) % hueNames.length]!;
+  return `${texts[name]}, ${degrees}°`;
+}
+
+/** A share as a screen reader says it, "80 %": the same in both languages. */
+export const percentValueText = (percent: number) => `${percent}\u00A0%`;

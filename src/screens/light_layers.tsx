@@ -5,6 +5,7 @@ import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
+import { AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { CrossFade } from '../toolkit/cross_fade';
@@ -20,6 +21,9 @@ import { PopupMenu } from '../widgets/popup_menu';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
 import './light_layers.css';
+
+// Loaded with the overlays, in one download: the keys and screen readers' parts of the light.
+export { AccessPart } from './light_access';
 
 const px = (value: number) => `${value}px`;
 const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
@@ -155,10 +159,17 @@ function LivePopupMenu() {
 
 /** The sleep timer's remaining time, while a countdown runs. */
 function CountdownLayer({ topInset }: InsetProps) {
+  const texts = AppLocalizations.of();
   const timerState = useBlocState(useBloc(TimerBloc));
   if (!(timerState instanceof TimerRunningState)) return null;
+  // A timer is not read out as it changes: its start and end are announced elsewhere.
   return (
-    <div class="countdown" style={{ top: px(topInset + 10) }}>
+    <div
+      class="countdown"
+      role="timer"
+      aria-label={texts.timerLabel}
+      style={{ top: px(topInset + 10) }}
+    >
       <Icon path={mdiTimerOutline} size={20} />
       <span>{secondsToString(timerState.remainingSeconds)}</span>
     </div>
@@ -166,10 +177,11 @@ function CountdownLayer({ topInset }: InsetProps) {
 }
 
 function LockLayer({ topInset }: InsetProps) {
+  const texts = AppLocalizations.of();
   if (!useLightSelect((state) => state.isGesturesLocked)) return null;
   return (
     <div class="lock-mark" style={{ top: px(topInset + 10) }}>
-      <Icon path={mdiLockOutline} size={20} label="Gestures blocked" />
+      <Icon path={mdiLockOutline} size={20} label={texts.gesturesBlocked} />
     </div>
   );
 }

@@ -170,9 +170,17 @@ describe('MainScreen', () => {
       expect((bloc!.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
       expect([...visited]).toEqual([]);
       const knob = document.querySelector('[data-testid="brightness-knob"]');
-      expect(written.length).toBeGreaterThanOrEqual(5);
+      // Besides the knob, only the brightness slider's value for screen readers is written.
+      const slider = document.querySelector('.light-slider--brightness');
+      const sliderValue = (record: MutationRecord) =>
+        record.target === slider &&
+        (record.attributeName === 'aria-valuenow' || record.attributeName === 'aria-valuetext');
+      expect(written.filter((record) => record.target === knob).length).toBeGreaterThanOrEqual(5);
       expect(
-        written.every((record) => record.target === knob && record.type === 'attributes'),
+        written.every(
+          (record) =>
+            record.type === 'attributes' && (record.target === knob || sliderValue(record)),
+        ),
       ).toBe(true);
     } finally {
       options.diffed = previous;

@@ -37,7 +37,8 @@ const lightFadeOutMs = 500;
 
 // The overlays start hidden, so their code can follow the light instead of delaying it. Code
 // that could not be fetched is fetched again at the next gesture that shows one of them.
-const LightOverlays = lazyView(() => import('./light_layers').then((m) => m.LightOverlays), {
+const loadLightLayers = () => import('./light_layers');
+const LightOverlays = lazyView(() => loadLightLayers().then((m) => m.LightOverlays), {
   failed: (retry) => <RetryWhenWanted retry={retry} />,
 });
 
@@ -46,6 +47,10 @@ const wantsOverlays = (state: LightingState) =>
   state.isLightnessChanging ||
   state.isHueChanging ||
   state.isMenuButtonVisible;
+
+// The keys, the wheel and what screen readers read come with the overlays. A key pressed in the
+// moment before their code arrives does nothing.
+const Access = lazyView(() => loadLightLayers().then((m) => m.AccessPart));
 
 function RetryWhenWanted({ retry }: { retry: () => void }) {
   useLightEffect(wantsOverlays, (wanted) => {
@@ -106,6 +111,7 @@ function LightView() {
     <LightFill light={light} cover={cover}>
       <TouchLayer metrics={metrics} />
       {afterFirstFrame && <LightOverlays metrics={metrics} fade={{ cover, entering }} />}
+      {afterFirstFrame && <Access part="light" element={light} />}
     </LightFill>
   );
 }
@@ -131,11 +137,15 @@ function LightFill({ light, cover, children }: LightFillProps) {
   );
 }
 
-/** The light switched off: fades from its last colour to black; only a double tap acts. */
+/** The light switched off: fades from its last colour to black; only a double tap (or S) acts. */
 function SleepView({ state }: { state: SleepState }) {
   const bloc = useBloc(MainBloc);
   const layer = useRef<HTMLDivElement>(null);
   useEnterAnimation(layer, { backgroundColor: state.hslColor.toCssRgb() }, lightFadeOutMs);
   useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
-  return <div ref={layer} class="light sleep" data-testid="sleep" />;
+  return (
+    <div ref={layer} class="light sleep" data-testid="sleep">
+      <Access part="sleep" element={layer} />
+    </div>
+  );
 }

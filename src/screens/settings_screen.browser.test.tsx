@@ -51,7 +51,7 @@ describe('SettingsScreen', () => {
   it.each([
     [
       'en',
-      ['Screen off on double tap', 'Tutorial', 'Privacy Policy', 'About Glowpane'],
+      ['Screen off on double tap', 'Tutorial', 'Keyboard', 'Privacy Policy', 'About Glowpane'],
       'Settings',
     ],
     [
@@ -59,12 +59,13 @@ describe('SettingsScreen', () => {
       [
         'Выключать экран по двойному касанию',
         'Помощь',
+        'Клавиатура',
         'Политика конфиденциальности',
         'О приложении',
       ],
       'Настройки',
     ],
-  ] as const)('lists its four entries in order (%s)', async (language, names, title) => {
+  ] as const)('lists its five entries in order (%s)', async (language, names, title) => {
     showPageOver(SettingsScreen.createRoute, { language });
     await screen.findByRole('switch');
     expect(entries()).toEqual(names);

@@ -18,10 +18,11 @@ import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { TitleBar } from '../toolkit/title_bar';
 import { showAboutDialog } from './about_dialog';
+import { showKeyMapDialog } from './key_map_dialog';
 import { settingsRoute, tutorialRoute } from './routes';
 import './settings_screen.css';
 
-/** The settings page: the double-tap switch, the tutorial, the privacy policy and About. */
+/** The settings page: the double-tap switch, the tutorial, the keys, the privacy policy and About. */
 export function SettingsScreen() {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
@@ -67,6 +68,10 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
           void trackTutorialOpen();
           navigation.push(tutorialRoute());
         }}
+      />
+      <ListTile
+        title={texts.settingsKeyboard}
+        onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
       />
       {/* A failure to check or open the address takes the uncaught-error path. */}
       <ListTile title={texts.privacyPolicy} onClick={() => void openPrivacyPolicy()} />

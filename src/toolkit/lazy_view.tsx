@@ -44,7 +44,9 @@ export function lazyView<P extends object>(
       );
     });
     useEffect(() => {
-      if (!loaded) retry();
+      // Another view of the same code may have fetched it between this one's render and now.
+      if (loaded) setView(() => loaded);
+      else retry();
     }, [retry]);
     if (View) return <View {...props} />;
     return failure && failed ? failed(retry) : null;

@@ -440,7 +440,9 @@ describe('the close button', () => {
 
   it('is named for screen readers', () => {
     showPicker();
-    expect(closeButton()!.getAttribute('aria-label')).toBe(new AppLocalizations('en').buttonClose);
+    expect(closeButton()!.getAttribute('aria-label')).toBe(
+      new AppLocalizations('en').closeColorPicker,
+    );
   });
 });
 

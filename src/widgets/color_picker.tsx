@@ -8,7 +8,7 @@ import {
 } from '../blocs/main_bloc/main_event';
 import { cssColour, dimBlack } from '../common/argb_colour';
 import type { HslColour } from '../common/hsl_colour';
-import { AppLocalizations } from '../localizations/app_localizations';
+import { AppLocalizations, hueValueText } from '../localizations/app_localizations';
 import { useOptionalBloc } from '../toolkit/bloc_provider';
 import { useCanvas } from '../toolkit/canvas';
 import { useGestures } from '../toolkit/gestures/use_gestures';
@@ -177,6 +177,20 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
   if (pickerSize <= 0) return null;
   const thumbSize = thumbSizeFor(pickerSize);
   const thumb = _hueToOffset({ hue: hslColor.hue, thumbSize, pickerSize });
+  const degrees = Math.round(hslColor.hue) % 360;
+  // On the light the ring is the hue's slider; the light's keys turn it (see light_keys).
+  const slider = isDemo
+    ? {}
+    : {
+        role: 'slider' as const,
+        tabIndex: 0,
+        'aria-label': texts.sliderColor,
+        'aria-valuemin': 0,
+        'aria-valuemax': 359,
+        'aria-valuenow': degrees,
+        'aria-valuetext': hueValueText(texts, degrees),
+        'data-light-axis': 'hue',
+      };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the square only sees the close button's clicks, some of them redirected to it by its pointer capture; the button itself is the control and takes the keys.
     <div
@@ -187,6 +201,7 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
       onPointerDown={close.onPointerDown}
       onPointerUp={close.onPointerUp}
       onClick={close.onClick}
+      {...slider}
     >
       {/* Holds the ring's canvas, which outlives it to be shown again without a repaint. */}
       <div ref={ring} />
@@ -205,9 +220,12 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
           ref={close.button}
           type="button"
           class="color-picker-close"
-          aria-label={texts.buttonClose}
+          aria-label={texts.closeColorPicker}
         >
-          <Icon path={mdiClose} size={closeIconSize} color="#ffffff" />
+          {/* The disc is drawn inside the square button, which takes a press in its corners too. */}
+          <span class="color-picker-close__disc">
+            <Icon path={mdiClose} size={closeIconSize} color="#ffffff" />
+          </span>
         </button>
       )}
     </div>

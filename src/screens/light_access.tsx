@@ -1,0 +1,244 @@
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
+import { DoubleTapEvent, ScreenTapEvent } from '../blocs/main_bloc/main_event';
+import { LightingState } from '../blocs/main_bloc/main_state';
+import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
+import {
+  TimerFinishedState,
+  TimerRunningState,
+  TimerStoppedState,
+} from '../blocs/timer_bloc/timer_state';
+import {
+  AppLocalizations,
+  hueValueText,
+  percentValueText,
+} from '../localizations/app_localizations';
+import { useBloc } from '../toolkit/bloc_provider';
+import { focusQuietly } from '../toolkit/focus_quietly';
+import { useBlocEffect } from '../toolkit/use_bloc_select';
+import { LightAdjuster, type LightAxis } from './light_adjuster';
+import { axisAttribute, bindLightKeys } from './light_keys';
+import { bindLightWheel } from './light_wheel';
+import { useLightEffect } from './use_light_select';
+import './light_access.css';
+
+interface SliderProps {
+  axis: LightAxis;
+  label: string;
+  max: number;
+  /** The value as a whole number from 0 to `max`; the slider is written only when it changes. */
+  value: (state: LightingState) => number;
+  text: (value: number) => string;
+}
+
+/**
+ * One of the light's values as the platform's slider, for screen readers and the keyboard. It
+ * lies over the light without taking its touches; a drag's every move costs it a comparison and,
+ * when the whole number changes, two attribute writes, and rebuilds no view.
+ */
+function LightSlider({ axis, label, max, value, text }: SliderProps) {
+  const slider = useRef<HTMLDivElement>(null);
+  const bloc = useBloc(MainBloc);
+  const [first] = useState(() => (bloc.state instanceof LightingState ? value(bloc.state) : 0));
+  useLightEffect(value, (now) => {
+    slider.current?.setAttribute('aria-valuenow', String(now));
+    slider.current?.setAttribute('aria-valuetext', text(now));
+  });
+  return (
+    <div
+      ref={slider}
+      role="slider"
+      tabIndex={0}
+      class={`light-slider light-slider--${axis}`}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={first}
+      aria-valuetext={text(first)}
+      aria-orientation={axis === 'brightness' ? 'vertical' : 'horizontal'}
+      {...{ [axisAttribute]: axis }}
+    />
+  );
+}
+
+const brightnessPercent = (state: LightingState) => Math.round(state.brightness * 100);
+// Lightness runs from the full colour at 0.5 to white at 1.
+const whitenessPercent = (state: LightingState) =>
+  Math.round((state.hslColor.lightness - 0.5) * 200);
+const hueDegrees = (state: LightingState) => Math.round(state.hslColor.hue) % 360;
+
+const menuButtonSelector = '.popup-menu__button';
+
+/** Shows the menu button, as a tap does, and hands it the focus. */
+function MenuAction({ light }: { light: RefObject<HTMLElement | null> }) {
+  const bloc = useBloc(MainBloc);
+  const texts = AppLocalizations.of();
+  const focusWhenShown = useRef(false);
+  const focusButton = () =>
+    light.current?.querySelector<HTMLElement>(menuButtonSelector)?.focus({ preventScroll: true });
+  useLightEffect(
+    (state) => state.isMenuButtonVisible,
+    (visible) => {
+      if (!visible || !focusWhenShown.current) return;
+      focusWhenShown.current = false;
+      // The button's layer leaves `inert` in the update that follows this state.
+      setTimeout(focusButton, 0);
+    },
+  );
+  const onClick = () => {
+    const lit = bloc.state;
+    if (!(lit instanceof LightingState)) return;
+    if (lit.isMenuButtonVisible) focusButton();
+    else {
+      focusWhenShown.current = true;
+      bloc.add(new ScreenTapEvent());
+    }
+  };
+  return (
+    <button type="button" class="light-action light-action--menu" onClick={onClick}>
+      {texts.actionMenu}
+    </button>
+  );
+}
+
+/**
+ * Whether the timer has just switched the light off, for the switched-off screen to say so as it
+ * takes the focus: the light's announcements go with the light.
+ */
+let timerJustEnded = false;
+
+/**
+ * Tells a screen reader when a sleep timer starts or is cancelled; the countdown itself is not
+ * read out every second, and its end is said by the switched-off screen.
+ */
+function TimerAnnouncer() {
+  const texts = AppLocalizations.of();
+  const timerBloc = useBloc(TimerBloc);
+  const region = useRef<HTMLDivElement>(null);
+  const seen = useRef(false);
+  useBlocEffect(
+    timerBloc,
+    (state) => state instanceof TimerRunningState,
+    (running) => {
+      const element = region.current;
+      const state = timerBloc.state;
+      // The state found at the start is not news.
+      if (!seen.current || !element) {
+        seen.current = true;
+        return;
+      }
+      // The time left is the countdown's, read on request: it is named and in the reading order.
+      if (running) element.textContent = texts.timerStarted;
+      else if (state instanceof TimerFinishedState) timerJustEnded = true;
+      else if (state instanceof TimerStoppedState) element.textContent = texts.timerCancelled;
+    },
+  );
+  return <div ref={region} role="status" class="visually-hidden" />;
+}
+
+interface ElementProps {
+  /** The lit or the switched-off screen, which takes the keys (and, lit, the wheel). */
+  element: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The light for the keyboard, the mouse wheel and screen readers: its values as sliders, the
+ * menu and the switch as actions, and keys and wheel turned into the gestures' own events.
+ */
+function LightAccess({ element: light }: ElementProps) {
+  const bloc = useBloc(MainBloc);
+  const texts = AppLocalizations.of();
+  const [adjuster] = useState(() => new LightAdjuster(bloc));
+  // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
+  // order, which its sliders stand in.
+  useLayoutEffect(() => {
+    const element = light.current;
+    if (!element) return;
+    element.tabIndex = -1;
+    focusQuietly(element);
+    const unbindKeys = bindLightKeys(element, bloc, adjuster);
+    const unbindWheel = bindLightWheel(element, adjuster);
+    return () => {
+      unbindKeys();
+      unbindWheel();
+      adjuster.finish();
+    };
+  }, [bloc, adjuster, light]);
+  return (
+    <div class="light-access">
+      <LightSlider
+        axis="brightness"
+        label={texts.sliderBrightness}
+        max={100}
+        value={brightnessPercent}
+        text={percentValueText}
+      />
+      <LightSlider
+        axis="lightness"
+        label={texts.sliderWhiteness}
+        max={100}
+        value={whitenessPercent}
+        text={percentValueText}
+      />
+      <LightSlider
+        axis="hue"
+        label={texts.sliderColor}
+        max={359}
+        value={hueDegrees}
+        text={(hue) => hueValueText(texts, hue)}
+      />
+      <MenuAction light={light} />
+      <button
+        type="button"
+        class="light-action light-action--off"
+        onClick={() => bloc.add(new DoubleTapEvent())}
+      >
+        {texts.actionScreenOff}
+      </button>
+      <TimerAnnouncer />
+    </div>
+  );
+}
+
+/**
+ * The switched-off screen for the keyboard and screen readers: it says what it is and how to
+ * wake it, takes the focus as it appears, and a press of it (which only a key or a screen
+ * reader can give: it takes no touches) wakes it as a double tap does.
+ */
+function SleepAccess({ element: screen }: ElementProps) {
+  const bloc = useBloc(MainBloc);
+  const texts = AppLocalizations.of();
+  const [adjuster] = useState(() => new LightAdjuster(bloc));
+  const [label] = useState(() => {
+    const ended = timerJustEnded;
+    timerJustEnded = false;
+    return ended ? `${texts.timerEnded}. ${texts.screenOff}` : texts.screenOff;
+  });
+  const wake = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (wake.current) focusQuietly(wake.current);
+  }, []);
+  useLayoutEffect(() => {
+    const element = screen.current;
+    return element ? bindLightKeys(element, bloc, adjuster) : undefined;
+  }, [bloc, adjuster, screen]);
+  return (
+    <button
+      ref={wake}
+      type="button"
+      class="sleep-wake"
+      aria-label={label}
+      onClick={() => bloc.add(new DoubleTapEvent())}
+    />
+  );
+}
+
+export interface AccessPartProps extends ElementProps {
+  part: 'light' | 'sleep';
+}
+
+/** One export for both parts, so that the first load carries one loader for them. */
+export function AccessPart(props: AccessPartProps) {
+  return props.part === 'light' ? <LightAccess {...props} /> : <SleepAccess {...props} />;
+}

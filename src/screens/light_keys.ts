@@ -1,0 +1,151 @@
+import {
+  DoubleTapEvent,
+  type MainEvent,
+  ScreenTapEvent,
+  ShowColorPickerEvent,
+} from '../blocs/main_bloc/main_event';
+import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
+import { focusQuietly } from '../toolkit/focus_quietly';
+import type { LightAdjuster, LightAxis } from './light_adjuster';
+
+/** Steps of one key press, in units of the range for brightness and lightness, degrees for hue. */
+export const keySteps: Readonly<Record<LightAxis, { small: number; big: number }>> = {
+  brightness: { small: 0.05, big: 0.2 },
+  lightness: { small: 0.025, big: 0.1 },
+  hue: { small: 5, big: 30 },
+};
+
+/** The whole range, so that one step of it reaches an end from anywhere. */
+const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
+  brightness: 1,
+  lightness: 0.5,
+};
+
+export type KeyAction =
+  | { kind: 'adjust'; axis: LightAxis; by: number }
+  | { kind: 'event'; event: () => MainEvent }
+  | { kind: 'closeRing' };
+
+export interface KeyPress {
+  key: string;
+  code: string;
+  shiftKey: boolean;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  repeat: boolean;
+}
+
+/** Where the key was pressed: on the light itself, or on the slider of one axis (the ring is the hue's). */
+export type KeyFocus = 'light' | LightAxis;
+
+const adjust = (axis: LightAxis, by: number): KeyAction => ({ kind: 'adjust', axis, by });
+
+/** A focused slider's keys, as the platform's sliders take them: up and right raise the value. */
+function sliderKey(axis: LightAxis, { key, shiftKey }: KeyPress): KeyAction | undefined {
+  const { small, big } = keySteps[axis];
+  const step = shiftKey ? big : small;
+  if (key === 'ArrowUp' || key === 'ArrowRight') return adjust(axis, step);
+  if (key === 'ArrowDown' || key === 'ArrowLeft') return adjust(axis, -step);
+  if (key === 'PageUp') return adjust(axis, big);
+  if (key === 'PageDown') return adjust(axis, -big);
+  // The hue goes round: it has no ends.
+  if (axis === 'hue') return undefined;
+  if (key === 'Home') return adjust(axis, -fullRange[axis]);
+  if (key === 'End') return adjust(axis, fullRange[axis]);
+  return undefined;
+}
+
+/**
+ * What a key does on the light. The arrows follow the finger's axes (up and down the
+ * brightness, left and right the lightness, or the hue while the ring is open); a focused slider
+ * takes all of them for its own axis. Letters are read by their place on the keyboard, so they
+ * work in every layout. Keys held with Ctrl, Alt or Meta are left to the browser.
+ */
+export function lightKeyAction(
+  press: KeyPress,
+  focus: KeyFocus,
+  ringOpen: boolean,
+): KeyAction | undefined {
+  if (press.ctrlKey || press.altKey || press.metaKey) return undefined;
+  const { key, code, repeat } = press;
+  if (ringOpen && (key === 'Escape' || key === 'Enter'))
+    return repeat ? undefined : { kind: 'closeRing' };
+  if (focus !== 'light') {
+    const action = sliderKey(focus, press);
+    if (action) return action;
+  } else if (key === 'ArrowLeft' || key === 'ArrowRight') {
+    return sliderKey(ringOpen ? 'hue' : 'lightness', press);
+  } else {
+    const action = sliderKey('brightness', press);
+    if (action) return action;
+  }
+  if (repeat) return undefined;
+  if (key === 'Enter' || key === ' ') return { kind: 'event', event: () => new ScreenTapEvent() };
+  if (code === 'KeyC' && !ringOpen)
+    return { kind: 'event', event: () => new ShowColorPickerEvent() };
+  if (code === 'KeyS') return { kind: 'event', event: () => new DoubleTapEvent() };
+  return undefined;
+}
+
+/** What a key does on the switched-off light: S switches it on, as a double tap does. */
+export function sleepKeyAction(press: KeyPress): MainEvent | undefined {
+  if (press.ctrlKey || press.altKey || press.metaKey || press.repeat) return undefined;
+  return press.code === 'KeyS' ? new DoubleTapEvent() : undefined;
+}
+
+/** The light's own focusable parts say which axis they stand for. */
+export const axisAttribute = 'data-light-axis';
+
+function focusOf(target: Element): KeyFocus {
+  const axis = target.closest(`[${axisAttribute}]`)?.getAttribute(axisAttribute);
+  return axis === 'brightness' || axis === 'lightness' || axis === 'hue' ? axis : 'light';
+}
+
+export interface LightKeyTarget {
+  readonly state: MainState;
+  add(event: MainEvent): void;
+}
+
+/**
+ * Takes the light's keys while the light is the page on top: pressed on `light` (the lit or the
+ * switched-off screen), on any of its parts, or with the focus on nothing (where it falls when a
+ * focused part goes away). Buttons keep Enter and Space for their own press.
+ */
+export function bindLightKeys(
+  light: HTMLElement,
+  bloc: LightKeyTarget,
+  adjuster: LightAdjuster,
+): () => void {
+  const document = light.ownerDocument;
+  const onKey = (event: KeyboardEvent) => {
+    const target = event.target;
+    if (event.defaultPrevented || !(target instanceof Element)) return;
+    if (target !== document.body && !light.contains(target)) return;
+    if (light.closest('[inert]')) return;
+    const lit = bloc.state;
+    if (lit instanceof SleepState) {
+      // Asleep, only the switch acts, as only a double tap does.
+      const action = sleepKeyAction(event);
+      if (action) {
+        event.preventDefault();
+        bloc.add(action);
+      }
+      return;
+    }
+    if (!(lit instanceof LightingState)) return;
+    const onButton = target.closest('button') !== null;
+    if (onButton && (event.key === 'Enter' || event.key === ' ')) return;
+    const action = lightKeyAction(event, focusOf(target), lit.isHueChanging);
+    if (!action) return;
+    event.preventDefault();
+    if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
+    else if (action.kind === 'closeRing') {
+      adjuster.closeRing();
+      // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
+      if (target.closest('.color-picker')) focusQuietly(light);
+    } else bloc.add(action.event());
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
