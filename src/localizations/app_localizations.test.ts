@@ -121,7 +121,7 @@ const texts: [Getter, string, string][] = [
   ],
   ['keysCloseColorPicker', 'Close the color picker', 'Закрыть выбор цвета'],
   ['keysScreen', 'Turn the screen off or on', 'Выключить или включить экран'],
-  ['keysWheel', 'Brightness; with Shift: lightness', 'Яркость; с\u00A0Shift\u00A0— оттенок'],
+  ['keysWheel', 'Brightness; with Shift: lightness', 'Яркость; с\u00A0Shift\u00A0— белизна'],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -141,7 +141,7 @@ const russian: Record<TextKey, string> = {
   _keysHue: 'В выборе цвета: повернуть цвет (Shift\u00A0— большой шаг)',
   _keysCloseColorPicker: 'Закрыть выбор цвета',
   _keysScreen: 'Выключить или включить экран',
-  _keysWheel: 'Яркость; с\u00A0Shift\u00A0— оттенок',
+  _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
 };
 
 /** Every fixed text the user reads, by language and text key. */
