@@ -18,6 +18,7 @@ const english = {
   _menuUnblockGestures: 'Unblock gestures',
   _menuSetTimer: 'Set timer',
   _menuCancelTimer: 'Cancel timer',
+  _timerDialogLabel: 'Sleep timer',
   _menuSettings: 'Settings',
   _buttonOk: 'OK',
   _buttonCancel: 'CANCEL',
@@ -48,6 +49,7 @@ const russian: Record<TextKey, string> = {
   _menuUnblockGestures: 'Разблокировать жесты',
   _menuSetTimer: 'Установить таймер',
   _menuCancelTimer: 'Отключить таймер',
+  _timerDialogLabel: 'Таймер сна',
   _menuSettings: 'Настройки',
   _buttonOk: 'OK',
   _buttonCancel: 'ОТМЕНА',
@@ -106,6 +108,9 @@ export class AppLocalizations {
   }
   get menuCancelTimer(): string {
     return this.#getValueFor('_menuCancelTimer');
+  }
+  get timerDialogLabel(): string {
+    return this.#getValueFor('_timerDialogLabel');
   }
   get menuSettings(): string {
     return this.#getValueFor('_menuSettings');
