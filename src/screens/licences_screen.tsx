@@ -6,6 +6,7 @@ import { useInk } from '../toolkit/ink';
 import { useNavigation } from '../toolkit/navigator';
 import { TitleBar } from '../toolkit/title_bar';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
+import { platformLook } from '../widgets/platform_look';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
 import { licencesRoute } from './routes';
@@ -50,7 +51,11 @@ export function LicencesScreen({ appVersion, source = bundledLicences }: Licence
   const listing = useListing(source);
   return (
     <div class="licences">
-      <TitleBar title={toolkitTexts.licensesPageTitle} onBack={navigation.pop} />
+      <TitleBar
+        title={toolkitTexts.licensesPageTitle}
+        onBack={navigation.pop}
+        look={platformLook()}
+      />
       <div class="licences__body">
         <AppHeader appVersion={appVersion} />
         {listing.kind === 'ready' && (

@@ -17,6 +17,7 @@ import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { TitleBar } from '../toolkit/title_bar';
+import { platformLook } from '../widgets/platform_look';
 import { showAboutDialog } from './about_dialog';
 import { settingsRoute, tutorialRoute } from './routes';
 import './settings_screen.css';
@@ -28,7 +29,7 @@ export function SettingsScreen() {
   const state = useBlocState(useBloc(SettingsBloc));
   return (
     <div class="settings">
-      <TitleBar title={texts.menuSettings} onBack={navigation.pop} />
+      <TitleBar title={texts.menuSettings} onBack={navigation.pop} look={platformLook()} />
       <ErrorBoundary resetKey={state}>
         <SettingsBody state={state} />
       </ErrorBoundary>
@@ -52,7 +53,7 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
   const bloc = useBloc(SettingsBloc);
-  const look = services.environment.operatingSystem() === 'ios' ? 'cupertino' : 'material';
+  const look = platformLook();
   return (
     <div class="settings__list">
       <SwitchListTile
