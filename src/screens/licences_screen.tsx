@@ -111,11 +111,17 @@ function PackageEntry({ entry }: { entry: PackageLicence }) {
         </span>
       </button>
       <div id={textId} class="licences__text" hidden={!open}>
-        {licenceParagraphs(entry.text || entry.license).map((paragraph, index) => (
-          <p key={index} class={paragraph.preformatted ? 'licences__preformatted' : undefined}>
-            {paragraph.text}
-          </p>
-        ))}
+        {licenceParagraphs(entry.text || entry.license).map((paragraph, index) =>
+          paragraph.heading ? (
+            <h3 key={index} class="licences__heading">
+              {paragraph.text}
+            </h3>
+          ) : (
+            <p key={index} class={paragraph.preformatted ? 'licences__preformatted' : undefined}>
+              {paragraph.text}
+            </p>
+          ),
+        )}
       </div>
     </li>
   );
