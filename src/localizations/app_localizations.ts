@@ -93,6 +93,11 @@ export class AppLocalizations {
     this.#language = isAppLanguage(language) ? language : 'en';
   }
 
+  /** The language these texts are in. */
+  get language(): AppLanguage {
+    return this.#language;
+  }
+
   #getValueFor(key: TextKey): string {
     return _localizedValues[this.#language][key];
   }

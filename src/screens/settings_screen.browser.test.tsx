@@ -138,13 +138,21 @@ describe('SettingsScreen', () => {
     expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('false');
   });
 
-  it('opens the privacy policy shipped with the app, reporting it', async () => {
-    await openSettings();
-    await userEvent.click(screen.getByText('Privacy Policy'));
-    await waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
-    expect(fakes.urlOpener.opened).toEqual([new URL('/privacy.html', location.href).href]);
-    expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
-  });
+  it.each([
+    ['en', 'Privacy Policy'],
+    ['ru', 'Политика конфиденциальности'],
+  ] as const)(
+    'opens the privacy policy shipped with the app in %s, reporting it',
+    async (language, entry) => {
+      await openSettings({ language });
+      await userEvent.click(screen.getByText(entry));
+      await waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
+      expect(fakes.urlOpener.opened).toEqual([
+        new URL(`/privacy.html#${language}`, location.href).href,
+      ]);
+      expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
+    },
+  );
 
   it('only reports the privacy policy when the address cannot be opened', async () => {
     fakes.urlOpener.canOpenUrls = false;

@@ -10,7 +10,7 @@ import {
 } from '../blocs/settings_bloc/settings_state';
 import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/analytics';
 import { privacyPolicyUrl } from '../common/privacy_policy';
-import { AppLocalizations } from '../localizations/app_localizations';
+import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
@@ -43,9 +43,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
   throw new Error(`No widget for state ${state.toString()}`);
 }
 
-async function openPrivacyPolicy(): Promise<void> {
+async function openPrivacyPolicy(language: AppLanguage): Promise<void> {
   void trackPrivacyPolicyOpen();
-  const url = privacyPolicyUrl();
+  const url = privacyPolicyUrl(language);
   if (await services.urlOpener.canOpen(url)) await services.urlOpener.open(url);
 }
 
@@ -70,7 +70,10 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         }}
       />
       {/* A failure to check or open the address takes the uncaught-error path. */}
-      <ListTile title={texts.privacyPolicy} onClick={() => void openPrivacyPolicy()} />
+      <ListTile
+        title={texts.privacyPolicy}
+        onClick={() => void openPrivacyPolicy(texts.language)}
+      />
       <ListTile
         title={texts.settingsAbout}
         onClick={() =>
