@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { inlineEntryCssPlugin } from './scripts/inline_entry_css_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
-import { pwaPlugin } from './scripts/pwa_plugin.ts';
+import { pwaPlugin, workboxOptions } from './scripts/pwa_plugin.ts';
 import { startPaintPlugin } from './scripts/start_paint_plugin.ts';
 import { headersForEveryPath } from './scripts/static_headers.ts';
 
@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       startPaintPlugin(),
-      licencesPlugin(),
+      licencesPlugin(workboxOptions),
       pwaPlugin(),
       inlineEntryCssPlugin(),
       cspPlugin([env.VITE_ANALYTICS_ENDPOINT, env.VITE_CRASH_DSN]),

@@ -115,7 +115,7 @@ const cases: Case[] = [
       await page.getByText('Privacy Policy').tap();
       await expect
         .poll(() => page.evaluate(() => window.__opened))
-        .toEqual([[expect.stringMatching(/\/privacy\.html$/), '_blank', 'noopener,noreferrer']]);
+        .toEqual([[expect.stringMatching(/\/privacy\.html#en$/), '_blank', 'noopener,noreferrer']]);
       await page.getByRole('button', { name: 'Back' }).tap();
       await expect(page.locator('.page[data-route="Settings"]')).toHaveCount(0);
     },

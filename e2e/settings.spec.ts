@@ -157,8 +157,9 @@ for (const { locale, about, credit, close, viewLicences, licences, settings } of
       await expect(names.first()).toBeVisible();
       const listed = await names.allTextContents();
       expect(listed).toEqual(expect.arrayContaining(['preact', '@mdi/js']));
-      // Only what ships: none of the tools that build and test the app.
-      expect(listed.filter((name) => name in packageJson.devDependencies)).toEqual([]);
+      // Only what ships: none of the tools that build and test the app, but for the code that
+      // Vite writes into the bundle, its preload helper.
+      expect(listed.filter((name) => name in packageJson.devDependencies)).toEqual(['vite']);
 
       const preact = page.locator('.licences__package', { hasText: 'preact' });
       const preactVersion = JSON.parse(readFileSync('node_modules/preact/package.json', 'utf8'))
@@ -176,26 +177,48 @@ for (const { locale, about, credit, close, viewLicences, licences, settings } of
   });
 }
 
-test('the privacy entry opens the privacy page shipped with the app in a new tab', async ({
+for (const [locale, entry, heading, other] of [
+  ['en-US', 'Privacy Policy', 'Privacy Policy', 'Политика конфиденциальности'],
+  ['ru-RU', 'Политика конфиденциальности', 'Политика конфиденциальности', 'Privacy Policy'],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('the privacy entry opens the privacy page shipped with the app in a new tab, in the app’s language', async ({
+      page,
+      context,
+    }) => {
+      const { log, touch } = await litApp(page);
+      await openSettings(page, touch, locale === 'ru-RU' ? 'Настройки' : 'Settings');
+      const opened = context.waitForEvent('page');
+      await page.getByText(entry, { exact: true }).tap();
+      const policy = await opened;
+      await policy.waitForLoadState();
+      expect(new URL(policy.url()).pathname).toBe('/privacy.html');
+      await expect(policy.getByRole('heading', { level: 1 })).toHaveText([heading]);
+      await expect(policy.getByRole('heading', { name: other })).toHaveCount(0);
+      // From the top of the page, where its language links are.
+      await expect(policy.getByRole('link', { name: 'English' })).toBeInViewport();
+      expect(await policy.evaluate(() => window.scrollY)).toBe(0);
+      // Opened without a handle back on the app, and without inline scripts.
+      expect(await policy.evaluate(() => window.opener)).toBeNull();
+      expect(await policy.evaluate(() => document.scripts.length)).toBe(0);
+      expect(log.events).toEqual(['open_privacy_policy']);
+      await expect(settingsPage(page)).toBeVisible();
+    });
+  });
+}
+
+test('the privacy page opened without a language shows both policies, and its links switch', async ({
   page,
-  context,
 }) => {
-  const { log, touch } = await litApp(page);
-  await openSettings(page, touch);
-  const opened = context.waitForEvent('page');
-  await page.getByText('Privacy Policy').tap();
-  const policy = await opened;
-  await policy.waitForLoadState();
-  expect(new URL(policy.url()).pathname).toBe('/privacy.html');
-  await expect(policy.getByRole('heading', { level: 1 })).toHaveText([
+  await page.goto('/privacy.html');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([
     'Privacy Policy',
     'Политика конфиденциальности',
   ]);
-  // Opened without a handle back on the app, and without inline scripts.
-  expect(await policy.evaluate(() => window.opener)).toBeNull();
-  expect(await policy.evaluate(() => document.scripts.length)).toBe(0);
-  expect(log.events).toEqual(['open_privacy_policy']);
-  await expect(settingsPage(page)).toBeVisible();
+  await page.getByRole('link', { name: 'Русский' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Политика конфиденциальности']);
 });
 
 test('where the browser cannot open pages, the privacy entry only reports', async ({

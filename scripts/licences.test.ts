@@ -80,6 +80,10 @@ describe('collectLicences', () => {
     'gamma/index.js': '',
     'delta/package.json': { name: 'delta', version: '0.0.1' },
     'delta/index.js': '',
+    'tool/package.json': { name: 'tool', version: '5.0.0', license: 'MIT' },
+    'tool/LICENSE.md':
+      '# Tool core license\nMIT text of the tool\n\n# Licenses of bundled dependencies\nThe tool bundles others.',
+    'tool/index.js': '',
     'unused/package.json': { name: 'unused', version: '1.0.0', license: 'MIT' },
     'unused/LICENSE': 'never listed',
   };
@@ -103,7 +107,6 @@ describe('collectLicences', () => {
       modules('@scope/beta/node_modules/alpha/index.js'),
       modules('gamma/index.js'),
       modules('delta/index.js'),
-      '\0vite/preload-helper.js',
     ]);
     expect(licences).toEqual([
       { name: '@scope/beta', version: '2.1.0', license: 'ISC', text: 'ISC licence of beta' },
@@ -122,6 +125,24 @@ describe('collectLicences', () => {
         text: 'gamma Apache text\n\ngamma MIT text',
       },
     ]);
+  });
+
+  it('leaves out the licences of what a tool bundles into itself', () => {
+    expect(collectLicences([modules('tool/index.js')])).toEqual([
+      {
+        name: 'tool',
+        version: '5.0.0',
+        license: 'MIT',
+        text: '# Tool core license\nMIT text of the tool',
+      },
+    ]);
+  });
+
+  it('lists Vite for the preload helper that Vite writes into the bundle', () => {
+    const [vite, ...others] = collectLicences(['\0vite/preload-helper.js']);
+    expect(others).toEqual([]);
+    expect(vite).toMatchObject({ name: 'vite', license: 'MIT' });
+    expect(vite!.text).toMatch(/^# Vite core license\n[\s\S]*MIT License/);
   });
 
   it('lists nothing for a bundle of the project’s own modules', () => {

@@ -1,5 +1,6 @@
 // Finds which packages a bundle is made of and reads their licences from the packages themselves.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { PackageLicence } from '../src/common/licence_list.ts';
 
@@ -29,9 +30,26 @@ export function packageOf(moduleId: string): PackageLocation | undefined {
   return { name, dir: `${path.slice(0, start + nodeModules.length)}${name}` };
 }
 
+/**
+ * Code that a tool writes into the bundle itself, as a virtual module, belongs to that tool:
+ * Vite's preload helper, for one, is part of Vite.
+ */
+const virtualModuleTools: readonly string[] = ['vite'];
+
+function toolOf(moduleId: string): PackageLocation | undefined {
+  const tool = virtualModuleTools.find((name) => moduleId.startsWith(`\0${name}/`));
+  return tool ? packageOf(createRequire(import.meta.url).resolve(tool)) : undefined;
+}
+
 const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 const licenceFile = /^(licen[cs]e|copying)([.-].*)?$/i;
+
+/**
+ * Tools such as Vite follow their own licence with those of the packages bundled into the
+ * tool, none of which is in an app that the tool builds.
+ */
+const toolsOwnBundle = /^#+[ \t]*Licenses of bundled dependencies\b[\s\S]*/im;
 
 function licenceText(dir: string): string {
   const files = readdirSync(dir)
@@ -39,7 +57,7 @@ function licenceText(dir: string): string {
     // By name, so the order never depends on the disk.
     .sort(byCodePoint);
   return files
-    .map((file) => readFileSync(join(dir, file), 'utf8').trim())
+    .map((file) => readFileSync(join(dir, file), 'utf8').replace(toolsOwnBundle, '').trim())
     .join('\n\n')
     .replaceAll('\r\n', '\n');
 }
@@ -86,7 +104,7 @@ function readPackage({ name, dir }: PackageLocation): PackageLicence {
 export function collectLicences(moduleIds: Iterable<string>): PackageLicence[] {
   const folders = new Map<string, PackageLocation>();
   for (const id of moduleIds) {
-    const location = packageOf(id);
+    const location = packageOf(id) ?? toolOf(id);
     if (location) folders.set(location.dir, location);
   }
   return [...folders.values()]

@@ -2,6 +2,7 @@
 import type { Plugin } from 'vite';
 import { type LicenceList, licenceListFile } from '../src/common/licence_list.ts';
 import { collectLicences } from './licences.ts';
+import { serviceWorkerModuleIds, type WorkboxOptions } from './service_worker_packages.ts';
 
 interface BundleOutput {
   readonly type: 'chunk' | 'asset';
@@ -21,14 +22,17 @@ export function bundledModuleIds(bundle: Readonly<Record<string, BundleOutput>>)
 
 /**
  * Emits licences.json for the production build, made from the modules that ended up in its
- * chunks: a package used only by the tools, or shaken out entirely, is not listed.
+ * chunks and in the service worker's runtime: a package used only by the tools, or shaken out
+ * entirely, is not listed. The worker is built after this list, which it precaches, so its
+ * runtime is bundled here from the same options for its modules alone.
  */
-export function licencesPlugin(): Plugin {
+export function licencesPlugin(serviceWorker: WorkboxOptions): Plugin {
   return {
     name: 'glowpane-licences',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const packages = collectLicences(bundledModuleIds(bundle));
+    async generateBundle(_options, bundle) {
+      const workerModules = await serviceWorkerModuleIds(serviceWorker);
+      const packages = collectLicences([...bundledModuleIds(bundle), ...workerModules]);
       for (const { name, text } of packages) {
         if (text === '') this.warn(`${name} ships no licence file; the list shows its name only`);
       }

@@ -1,8 +1,24 @@
 // The installable app: its manifest and a service worker that keeps every file for offline use.
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { WorkboxOptions } from './service_worker_packages.ts';
 
 const night = '#000000';
+
+/** What the service worker does; its runtime is made from these, and so is its licence list. */
+export const workboxOptions: WorkboxOptions = {
+  // No webmanifest: the plugin lists the manifest it writes whatever this says.
+  globPatterns: ['**/*.{js,css,html,png,svg,json}'],
+  cleanupOutdatedCaches: true,
+  // The first visit is taken over as soon as the worker is ready, so that its later chunks
+  // come from the cache rather than from a server that a deploy may have emptied of them.
+  // Nothing replaces a running worker early: without skipWaiting, a new one still waits.
+  clientsClaim: true,
+  // The plugin's own default, written out: the licence list reads these options alone.
+  navigateFallback: 'index.html',
+  // The privacy page is a document of its own, not a view of the app.
+  navigateFallbackDenylist: [/\/privacy\.html$/],
+};
 
 export function pwaPlugin(): PluginOption {
   return VitePWA({
@@ -39,16 +55,6 @@ export function pwaPlugin(): PluginOption {
     // The glob below finds the manifest's icons already: listed by the plugin too, each was
     // precached twice.
     includeManifestIcons: false,
-    workbox: {
-      // No webmanifest: the plugin lists the manifest it writes whatever this says.
-      globPatterns: ['**/*.{js,css,html,png,svg,json}'],
-      cleanupOutdatedCaches: true,
-      // The first visit is taken over as soon as the worker is ready, so that its later chunks
-      // come from the cache rather than from a server that a deploy may have emptied of them.
-      // Nothing replaces a running worker early: without skipWaiting, a new one still waits.
-      clientsClaim: true,
-      // The privacy page is a document of its own, not a view of the app.
-      navigateFallbackDenylist: [/\/privacy\.html$/],
-    },
+    workbox: workboxOptions,
   });
 }

@@ -21,6 +21,7 @@ const texts: [Getter, string, string][] = [
   ['menuUnblockGestures', 'Unblock gestures', 'Разблокировать жесты'],
   ['menuSetTimer', 'Set timer', 'Установить таймер'],
   ['menuCancelTimer', 'Cancel timer', 'Отключить таймер'],
+  ['timerDialogLabel', 'Sleep timer', 'Таймер сна'],
   ['menuSettings', 'Settings', 'Настройки'],
   ['buttonOk', 'OK', 'OK'],
   ['buttonCancel', 'CANCEL', 'ОТМЕНА'],

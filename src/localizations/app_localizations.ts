@@ -18,6 +18,7 @@ const english = {
   _menuUnblockGestures: 'Unblock gestures',
   _menuSetTimer: 'Set timer',
   _menuCancelTimer: 'Cancel timer',
+  _timerDialogLabel: 'Sleep timer',
   _menuSettings: 'Settings',
   _buttonOk: 'OK',
   _buttonCancel: 'CANCEL',
@@ -85,6 +86,7 @@ const russian: Record<TextKey, string> = {
   _menuUnblockGestures: 'Разблокировать жесты',
   _menuSetTimer: 'Установить таймер',
   _menuCancelTimer: 'Отключить таймер',
+  _timerDialogLabel: 'Таймер сна',
   _menuSettings: 'Настройки',
   _buttonOk: 'OK',
   _buttonCancel: 'ОТМЕНА',
@@ -165,6 +167,11 @@ export class AppLocalizations {
     this.#language = isAppLanguage(language) ? language : 'en';
   }
 
+  /** The language these texts are in. */
+  get language(): AppLanguage {
+    return this.#language;
+  }
+
   #getValueFor(key: TextKey): string {
     return _localizedValues[this.#language][key];
   }
@@ -180,6 +187,9 @@ export class AppLocalizations {
   }
   get menuCancelTimer(): string {
     return this.#getValueFor('_menuCancelTimer');
+  }
+  get timerDialogLabel(): string {
+    return this.#getValueFor('_timerDialogLabel');
   }
   get menuSettings(): string {
     return this.#getValueFor('_menuSettings');

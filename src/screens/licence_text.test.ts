@@ -27,6 +27,16 @@ describe('licenceParagraphs', () => {
         { text: 'Second', preformatted: false },
       ],
     ],
+    [
+      'reads Markdown as text: headings of both kinds, links and emphasis',
+      'Free License\n------------\n\nBy the [Makers](http://makers.example/), **free**.\n# Code: MIT\nThe `MIT` license applies.',
+      [
+        { text: 'Free License', preformatted: false, heading: true },
+        { text: 'By the Makers (http://makers.example/), free.', preformatted: false },
+        { text: 'Code: MIT', preformatted: false, heading: true },
+        { text: 'The MIT license applies.', preformatted: false },
+      ],
+    ],
     ['gives nothing for no text', '', []],
   ])('%s', (_case, text, paragraphs) => {
     expect(licenceParagraphs(text)).toEqual(paragraphs);

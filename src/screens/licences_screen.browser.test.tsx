@@ -1,8 +1,9 @@
 import { cleanup, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { PackageLicence } from '../common/licence_list';
 import type { AppLanguage } from '../localizations/app_localizations';
+import { installFakeServices } from '../platform/testing/fake_services';
 import type { LicenceSource } from './bundled_licences';
 import { LicencesScreen } from './licences_screen';
 import { showInFrame } from './testing/test_frame';
@@ -33,6 +34,7 @@ const shownText = (entry: HTMLButtonElement) => {
 };
 
 describe('LicencesScreen', () => {
+  beforeEach(() => installFakeServices());
   afterEach(cleanup);
 
   it.each([

@@ -6,6 +6,7 @@ import { useInk } from '../toolkit/ink';
 import { useNavigation } from '../toolkit/navigator';
 import { TitleBar } from '../toolkit/title_bar';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
+import { platformLook } from '../widgets/platform_look';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
 import { licencesRoute } from './routes';
@@ -50,7 +51,11 @@ export function LicencesScreen({ appVersion, source = bundledLicences }: Licence
   const listing = useListing(source);
   return (
     <div class="licences">
-      <TitleBar title={toolkitTexts.licensesPageTitle} onBack={navigation.pop} />
+      <TitleBar
+        title={toolkitTexts.licensesPageTitle}
+        onBack={navigation.pop}
+        look={platformLook()}
+      />
       <div class="licences__body">
         <AppHeader appVersion={appVersion} />
         {listing.kind === 'ready' && (
@@ -106,11 +111,17 @@ function PackageEntry({ entry }: { entry: PackageLicence }) {
         </span>
       </button>
       <div id={textId} class="licences__text" hidden={!open}>
-        {licenceParagraphs(entry.text || entry.license).map((paragraph, index) => (
-          <p key={index} class={paragraph.preformatted ? 'licences__preformatted' : undefined}>
-            {paragraph.text}
-          </p>
-        ))}
+        {licenceParagraphs(entry.text || entry.license).map((paragraph, index) =>
+          paragraph.heading ? (
+            <h3 key={index} class="licences__heading">
+              {paragraph.text}
+            </h3>
+          ) : (
+            <p key={index} class={paragraph.preformatted ? 'licences__preformatted' : undefined}>
+              {paragraph.text}
+            </p>
+          ),
+        )}
       </div>
     </li>
   );

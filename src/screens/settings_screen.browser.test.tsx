@@ -1,3 +1,4 @@
+import { mdiArrowLeft, mdiChevronLeft } from '@mdi/js';
 import { cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -38,6 +39,31 @@ describe('SettingsScreen', () => {
     // Lets left pages and closed dialogs go, with their history entries.
     await afterTransition();
   });
+
+  it.each([
+    ['android', mdiArrowLeft, 'material', 'at the start'],
+    ['other', mdiArrowLeft, 'material', 'at the start'],
+    ['ios', mdiChevronLeft, 'cupertino', 'centred'],
+  ] as const)(
+    'on %s has the back %s, the title %s and the switch of its look',
+    async (system, icon, look, place) => {
+      fakes.environment.system = system;
+      await openSettings();
+      const back = screen.getByRole('button', { name: 'Back' });
+      expect(back.querySelector('path')!.getAttribute('d')).toBe(icon);
+      const bar = document.querySelector('.title-bar')!.getBoundingClientRect();
+      const title = screen.getByRole('heading', { name: 'Settings' });
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      const words = text.getBoundingClientRect();
+      if (place === 'centred') {
+        expect(words.left + words.width / 2).toBeCloseTo(bar.left + bar.width / 2, 0);
+      } else {
+        expect(words.left - back.getBoundingClientRect().right).toBe(20);
+      }
+      expect(doubleTapSwitch().classList).toContain(`switch--${look}`);
+    },
+  );
 
   it('shows only its title bar until the setting and the version are read', async () => {
     vi.spyOn(fakes.appInfoSource, 'version').mockReturnValue(new Promise(() => {}));
@@ -113,13 +139,21 @@ describe('SettingsScreen', () => {
     expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('false');
   });
 
-  it('opens the privacy policy shipped with the app, reporting it', async () => {
-    await openSettings();
-    await userEvent.click(screen.getByText('Privacy Policy'));
-    await waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
-    expect(fakes.urlOpener.opened).toEqual([new URL('/privacy.html', location.href).href]);
-    expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
-  });
+  it.each([
+    ['en', 'Privacy Policy'],
+    ['ru', 'Политика конфиденциальности'],
+  ] as const)(
+    'opens the privacy policy shipped with the app in %s, reporting it',
+    async (language, entry) => {
+      await openSettings({ language });
+      await userEvent.click(screen.getByText(entry));
+      await waitFor(() => expect(fakes.urlOpener.opened).toHaveLength(1));
+      expect(fakes.urlOpener.opened).toEqual([
+        new URL(`/privacy.html#${language}`, location.href).href,
+      ]);
+      expect(fakes.analyticsClient.names).toEqual(['open_privacy_policy']);
+    },
+  );
 
   it('only reports the privacy policy when the address cannot be opened', async () => {
     fakes.urlOpener.canOpenUrls = false;

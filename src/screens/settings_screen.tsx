@@ -10,13 +10,14 @@ import {
 } from '../blocs/settings_bloc/settings_state';
 import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/analytics';
 import { privacyPolicyUrl } from '../common/privacy_policy';
-import { AppLocalizations } from '../localizations/app_localizations';
+import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { TitleBar } from '../toolkit/title_bar';
+import { platformLook } from '../widgets/platform_look';
 import { showAboutDialog } from './about_dialog';
 import { showKeyMapDialog } from './key_map_dialog';
 import { settingsRoute, tutorialRoute } from './routes';
@@ -29,7 +30,7 @@ export function SettingsScreen() {
   const state = useBlocState(useBloc(SettingsBloc));
   return (
     <div class="settings">
-      <TitleBar title={texts.menuSettings} onBack={navigation.pop} />
+      <TitleBar title={texts.menuSettings} onBack={navigation.pop} look={platformLook()} />
       <ErrorBoundary resetKey={state}>
         <SettingsBody state={state} />
       </ErrorBoundary>
@@ -43,9 +44,9 @@ function SettingsBody({ state }: { state: SettingsState }) {
   throw new Error(`No widget for state ${state.toString()}`);
 }
 
-async function openPrivacyPolicy(): Promise<void> {
+async function openPrivacyPolicy(language: AppLanguage): Promise<void> {
   void trackPrivacyPolicyOpen();
-  const url = privacyPolicyUrl();
+  const url = privacyPolicyUrl(language);
   if (await services.urlOpener.canOpen(url)) await services.urlOpener.open(url);
 }
 
@@ -53,7 +54,7 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
   const bloc = useBloc(SettingsBloc);
-  const look = services.environment.operatingSystem() === 'ios' ? 'cupertino' : 'material';
+  const look = platformLook();
   return (
     <div class="settings__list">
       <SwitchListTile
@@ -74,7 +75,10 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
       />
       {/* A failure to check or open the address takes the uncaught-error path. */}
-      <ListTile title={texts.privacyPolicy} onClick={() => void openPrivacyPolicy()} />
+      <ListTile
+        title={texts.privacyPolicy}
+        onClick={() => void openPrivacyPolicy(texts.language)}
+      />
       <ListTile
         title={texts.settingsAbout}
         onClick={() =>

@@ -1,7 +1,8 @@
+import type { PlatformLook } from './platform_look';
 import './switch.css';
 
 /** Material's switch on Android and elsewhere, the iOS switch on iOS. */
-export type SwitchLook = 'material' | 'cupertino';
+export type SwitchLook = PlatformLook;
 
 export interface SwitchProps {
   checked: boolean;

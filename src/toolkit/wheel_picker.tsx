@@ -183,6 +183,8 @@ export function WheelPicker({
             }}
           >
             {format(value)}
+            {/* Holds the unit's room, so the digits end where the unit begins in any language. */}
+            <span class="wheel__unit-room">{unit}</span>
           </div>
         ))}
       </div>

@@ -1,7 +1,8 @@
 import { cleanup, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { AppLanguage } from '../localizations/app_localizations';
+import { installFakeServices } from '../platform/testing/fake_services';
 import { recordingObserver, showPageOver } from '../screens/testing/test_frame';
 import { pageTransitionMs } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
@@ -21,6 +22,7 @@ function showFailure(page: FailedPage, language: AppLanguage = 'en') {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('LoadFailure', () => {
+  beforeEach(() => installFakeServices());
   afterEach(async () => {
     cleanup();
     // Lets the left pages go, with their history entries.

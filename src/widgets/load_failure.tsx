@@ -4,6 +4,7 @@ import { TextButton } from '../toolkit/text_button';
 import { TitleBar } from '../toolkit/title_bar';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './load_failure.css';
+import { platformLook } from './platform_look';
 
 /** The pages whose code loads when they open, each of which may fail to download. */
 export type FailedPage = 'settings' | 'licences' | 'tutorial';
@@ -43,7 +44,7 @@ export function LoadFailure({ page, retry }: LoadFailureProps) {
   const title = page === 'settings' ? texts.menuSettings : toolkitTexts.licensesPageTitle;
   return (
     <div class="load-failure">
-      <TitleBar title={title} onBack={navigation.pop} />
+      <TitleBar title={title} onBack={navigation.pop} look={platformLook()} />
       {message}
     </div>
   );

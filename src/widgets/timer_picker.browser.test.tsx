@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { LocalizationsScope } from '../localizations/language';
 import { DialogHost } from '../toolkit/dialog_host';
 import { wheelItemHeight } from '../toolkit/wheel_picker';
@@ -117,6 +117,60 @@ describe('showTimerPickerDialog', () => {
     const labels = screen.getAllByRole('button').map((button) => button.textContent);
     expect(labels.filter(Boolean)).toEqual(buttons);
   });
+
+  it.each([
+    ['en', 'Sleep timer'],
+    ['ru', 'Таймер сна'],
+  ])('is named by its purpose in %s', async (language, name) => {
+    await openTimerDialog(language);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('is 360 wide on a tablet', async () => {
+    await page.viewport(820, 1180);
+    try {
+      const { dialog } = await openTimerDialog();
+      const box = dialog.getBoundingClientRect();
+      expect(box.width).toBe(360);
+      expect(box.left).toBe((820 - 360) / 2);
+    } finally {
+      await page.viewport(390, 844);
+    }
+  });
+
+  it.each([
+    ['en', 390],
+    ['ru', 390],
+    ['en', 820],
+    ['ru', 820],
+  ])(
+    'fits every unit in %s inside its wheel and clear of the band at %i wide',
+    async (language, width) => {
+      await page.viewport(width, 1180);
+      try {
+        const { dialog } = await openTimerDialog(language);
+        const band = dialog.querySelector('.wheel-group__band')!.getBoundingClientRect();
+        const wheels = [...dialog.querySelectorAll<HTMLElement>('.wheel')];
+        expect(wheels).toHaveLength(3);
+        for (const wheelView of wheels) {
+          const column = wheelView.getBoundingClientRect();
+          const unit = wheelView.querySelector<HTMLElement>('.wheel__unit')!;
+          const label = unit.getBoundingClientRect();
+          const context = `"${unit.textContent}"`;
+          expect(label.left, context).toBeGreaterThanOrEqual(column.left);
+          expect(label.right, context).toBeLessThanOrEqual(column.right);
+          expect(band.right - label.right, context).toBeGreaterThanOrEqual(6);
+          // The selected row's digits end before the unit begins.
+          const digits = document.createRange();
+          const row = wheelView.querySelector('.wheel__item')!;
+          digits.selectNodeContents(row.firstChild!);
+          expect(digits.getBoundingClientRect().right, context).toBeLessThanOrEqual(label.left);
+        }
+      } finally {
+        await page.viewport(390, 844);
+      }
+    },
+  );
 
   it('starts at 0:00:00 again when opened again', async () => {
     const first = await openTimerDialog();

@@ -52,12 +52,31 @@ export function HandPictogram({
   );
 }
 
+export interface DemoCaptionProps {
+  text: string;
+  colour?: string;
+  /** Every text the caption shows in turn: it keeps the size of the largest. */
+  texts?: readonly string[];
+}
+
 /** The page's explanation near the bottom of the frame; "\n" in the text breaks the line. */
-export function DemoCaption({ text, colour = dimBlack }: { text: string; colour?: string }) {
-  return (
+export function DemoCaption({ text, colour = dimBlack, texts = [] }: DemoCaptionProps) {
+  const caption = (
     <p class="demo-caption" style={{ color: colour }}>
       {text}
     </p>
+  );
+  const spares = texts.filter((other) => other !== text);
+  if (spares.length === 0) return caption;
+  return (
+    <div class="demo-caption-box">
+      {caption}
+      {spares.map((spare) => (
+        <p key={spare} class="demo-caption demo-caption-spare" aria-hidden="true">
+          {spare}
+        </p>
+      ))}
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { cssColour } from '../../common/argb_colour';
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { BrightnessIndicator } from '../brightness_indicator';
 import { lightColour } from './demo_colours';
+import { DemoLayout, type Room } from './demo_layout';
 import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
 import { LoopingDemo } from './looping_demo';
@@ -14,22 +15,26 @@ type BrightnessValues = ValuesOf<ReturnType<typeof brightnessTimeline>>;
 
 const knobColour = cssColour(lightColour);
 
+/**
+ * The arrows' column ends 100 right of the centre; the gauge, 0.42 of the screen's shorter
+ * side and its icon and margins, stays under 240 on any phone, and tablets have room to spare.
+ */
+const room: readonly Room[] = [{ width: 220, height: 240 }];
+
 function BrightnessFrame({ values }: { values: BrightnessValues }) {
   const texts = AppLocalizations.of();
-  const still = useMemo(
+  const caption = useMemo(() => <DemoCaption text={texts.tutorialBrightness} />, [texts]);
+  const arrows = useMemo(
     () => (
-      <>
-        <div class="demo-vertical-arrows">
-          <ArrowPictogram path={mdiArrowUp} />
-          <ArrowPictogram path={mdiArrowDown} />
-        </div>
-        <DemoCaption text={texts.tutorialBrightness} />
-      </>
+      <div class="demo-vertical-arrows">
+        <ArrowPictogram path={mdiArrowUp} />
+        <ArrowPictogram path={mdiArrowDown} />
+      </div>
     ),
-    [texts],
+    [],
   );
   return (
-    <>
+    <DemoLayout room={room} caption={caption}>
       <div
         class="demo-brightness-indicator"
         data-testid="demo-brightness-indicator"
@@ -38,8 +43,8 @@ function BrightnessFrame({ values }: { values: BrightnessValues }) {
         <BrightnessIndicator brightness={values._brightness} color={knobColour} />
       </div>
       <HandPictogram scale={values._handScale} alignY={values._handOffset} />
-      {still}
-    </>
+      {arrows}
+    </DemoLayout>
   );
 }
 

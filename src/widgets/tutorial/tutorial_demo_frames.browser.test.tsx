@@ -14,6 +14,7 @@ import {
   linesOf,
   paleWhite,
   showAt,
+  stage,
   style,
   topOf,
 } from './testing/demo_page';
@@ -53,7 +54,7 @@ describe('the tutorial demonstrations: shared parts, menu and sleep', () => {
       expect(box('demo-menu-button').left).toBeGreaterThanOrEqual(frame().right);
       expect(style('demo-menu-arrow').opacity).toBe('0');
       expect(box('demo-hand').width).toBe(100);
-      expect(centre(box('demo-hand'))).toEqual(centre(frame()));
+      expect(centre(box('demo-hand'))).toEqual(centre(stage()));
       expect(caption().textContent).toBe(
         'Tap anywhere to\u00A0show the\u00A0menu button for more options',
       );

@@ -12,10 +12,10 @@ import {
   centre,
   frame,
   frameFill,
-  frameHeight,
   frameWidth,
   lightRgb,
   showAt,
+  stage,
   style,
 } from './testing/demo_page';
 import { TutorialBrightness } from './tutorial_brightness';
@@ -29,14 +29,14 @@ describe('the tutorial demonstrations of the light gestures', () => {
     it('at 700 ms has the hand 0.15 × (H − 100) above the centre and the indicator fully in', () => {
       showAt(<TutorialBrightness />, 700, 'in a phone frame');
       const hand = box('demo-hand');
-      expect(centre(hand).y).toBeCloseTo(centre(frame()).y - 0.15 * (frameHeight - 100), 3);
-      expect(centre(hand).x).toBe(centre(frame()).x);
+      expect(centre(hand).y).toBeCloseTo(centre(stage()).y - 0.15 * (stage().height - 100), 3);
+      expect(centre(hand).x).toBe(centre(stage()).x);
       expect(hand.width).toBeCloseTo(90, 3);
       const indicator = box('demo-brightness-indicator');
       expect([indicator.left, indicator.width, indicator.height]).toEqual([
         frame().left,
         40,
-        frameHeight,
+        stage().height,
       ]);
       expect(frameFill()).toBe(lightRgb);
     });
@@ -59,10 +59,10 @@ describe('the tutorial demonstrations of the light gestures', () => {
       showAt(<TutorialBrightness />, 0, 'in a phone frame');
       const arrows = document.querySelectorAll('.demo-arrow');
       const [up, down] = [...arrows].map((arrow) => arrow.getBoundingClientRect());
-      expect(centre(up!).x - centre(frame()).x).toBe(75);
+      expect(centre(up!).x - centre(stage()).x).toBe(75);
       expect([up!.width, up!.height]).toEqual([50, 50]);
       expect(down!.top - up!.bottom).toBe(30);
-      expect((up!.top + down!.bottom) / 2).toBe(centre(frame()).y);
+      expect((up!.top + down!.bottom) / 2).toBe(centre(stage()).y);
     });
   });
 
@@ -76,7 +76,7 @@ describe('the tutorial demonstrations of the light gestures', () => {
       showAt(<TutorialLightness />, 1500, 'alone');
       const handLeft = centre(box('demo-hand')).x - 50;
       expect(handLeft - frame().left).toBeCloseTo((frameWidth - 100) * 0.75, 3);
-      expect(centre(box('demo-hand')).y).toBe(centre(frame()).y);
+      expect(centre(box('demo-hand')).y).toBe(centre(stage()).y);
       // Hue 38°, saturation 1, lightness 0.875: (1, 0.9083, 0.75) of 255.
       expect(frameFill()).toBe('rgb(255, 232, 191)');
       const indicator = box('demo-lightness-indicator');
@@ -92,7 +92,7 @@ describe('the tutorial demonstrations of the light gestures', () => {
       const [left, right] = [...document.querySelectorAll('.demo-arrow')].map((arrow) =>
         arrow.getBoundingClientRect(),
       );
-      expect(centre(frame()).y - centre(left!).y).toBe(75);
+      expect(centre(stage()).y - centre(left!).y).toBe(75);
       expect(right!.left - left!.right).toBe(30);
       expect((left!.left + right!.right) / 2).toBe(centre(frame()).x);
       expect(box('demo-lightness-indicator').bottom).toBeLessThanOrEqual(frame().top);
@@ -118,13 +118,23 @@ describe('the tutorial demonstrations of the light gestures', () => {
       }
       const rect = ring()!.getBoundingClientRect();
       expect(rect.width).toBeCloseTo(size, 1);
-      expect(centre(rect)).toEqual(centre(frame()));
+      expect(centre(rect)).toEqual(centre(stage()));
     });
 
     it.each([1200, 2850])('at %i ms hides the hand while the ring stays open', (tau) => {
       showAt(color, tau, 'in a phone frame');
       expect(style('demo-hand').opacity).toBe('0');
       expect(ring()).not.toBeNull();
+    });
+
+    it('keeps the ring, close button and all, from screen readers and from focus', () => {
+      showAt(color, 1050, 'in a phone frame');
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.queryByRole('slider')).toBeNull();
+      const close = document.querySelector('[data-testid="color-picker"] button') as HTMLElement;
+      close.focus();
+      expect(document.activeElement).not.toBe(close);
+      expect(ring()!.closest('[inert]')).not.toBeNull();
     });
 
     it('sends nothing when the ring or its close button is touched', () => {
@@ -142,7 +152,8 @@ describe('the tutorial demonstrations of the light gestures', () => {
         1050,
         'in a phone frame',
       );
-      screen.getByRole('button').click();
+      // Hidden from screen readers, so found by its place rather than its role.
+      (document.querySelector('[data-testid="color-picker"] button') as HTMLElement).click();
       const at = centre(ring()!.getBoundingClientRect());
       const target = elementUnder([at.x + 90, at.y])!;
       dragThrough(

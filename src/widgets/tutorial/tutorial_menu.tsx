@@ -2,6 +2,7 @@ import { mdiArrowRight, mdiFormatListBulleted } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { Icon } from '../../toolkit/icon';
+import { DemoLayout, type Room } from './demo_layout';
 import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
 import { LoopingDemo } from './looping_demo';
@@ -10,11 +11,20 @@ import './tutorial_demos.css';
 
 type MenuValues = ValuesOf<ReturnType<typeof menuTimeline>>;
 
+/**
+ * The centred hand clears the button, whose bottom is 120 from the top, when the area is tall
+ * enough, or the arrow, which reaches 170 from the right edge, when it is wide enough.
+ */
+const room: readonly Room[] = [
+  { width: 220, height: 356 },
+  { width: 456, height: 140 },
+];
+
 function MenuFrame({ values }: { values: MenuValues }) {
   const texts = AppLocalizations.of();
   const caption = useMemo(() => <DemoCaption text={texts.tutorialMenu} />, [texts]);
   return (
-    <>
+    <DemoLayout room={room} caption={caption}>
       {/* Moved by how far its right edge stands left of the frame's right edge. */}
       <div
         class="demo-menu-button"
@@ -34,8 +44,7 @@ function MenuFrame({ values }: { values: MenuValues }) {
         <ArrowPictogram path={mdiArrowRight} />
       </div>
       <HandPictogram scale={values._handScale} />
-      {caption}
-    </>
+    </DemoLayout>
   );
 }
 

@@ -35,6 +35,8 @@ export function showAt(demo: ComponentChild, tau: number, placing: Placing, lang
 }
 
 export const frame = () => document.querySelector('.demo-frame')!.getBoundingClientRect();
+/** The area between the frame's texts, where the drawing is placed as if it were the frame. */
+export const stage = () => document.querySelector('.demo-stage')!.getBoundingClientRect();
 export const box = (testId: string) => screen.getByTestId(testId).getBoundingClientRect();
 export const style = (testId: string) => getComputedStyle(screen.getByTestId(testId));
 export const centre = (rect: DOMRect) => ({
