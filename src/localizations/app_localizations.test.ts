@@ -69,6 +69,12 @@ const texts: [Getter, string, string][] = [
   ['author', `Developed by Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
   ['privacyPolicy', 'Privacy Policy', 'Политика конфиденциальности'],
   ['pageLoadFailed', 'This page could not be loaded.', 'Не удалось загрузить страницу.'],
+  ['settingsTimerFade', 'Fade out at the end of the timer', 'Плавно гасить свет в конце таймера'],
+  ['favoriteNightLight', 'Night light', 'Ночник'],
+  ['favorite', 'Favourite', 'Избранный цвет'],
+  ['favoriteSave', 'Save colour', 'Сохранить цвет'],
+  ['favoriteRemoveQuestion', 'Remove this favourite?', 'Удалить этот цвет из избранного?'],
+  ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -39,6 +39,12 @@ const english = {
   _author: `Developed by ${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
   _pageLoadFailed: 'This page could not be loaded.',
+  _settingsTimerFade: 'Fade out at the end of the timer',
+  _favoriteNightLight: 'Night light',
+  _favorite: 'Favourite',
+  _favoriteSave: 'Save colour',
+  _favoriteRemoveQuestion: 'Remove this favourite?',
+  _buttonRemove: 'REMOVE',
 };
 
 type TextKey = keyof typeof english;
@@ -68,6 +74,12 @@ const russian: Record<TextKey, string> = {
   _author: `Разработчик: ${creditName(import.meta.env.VITE_AUTHOR_NAME_RU, 'Команда Glowpane')}`,
   _privacyPolicy: 'Политика конфиденциальности',
   _pageLoadFailed: 'Не удалось загрузить страницу.',
+  _settingsTimerFade: 'Плавно гасить свет в конце таймера',
+  _favoriteNightLight: 'Ночник',
+  _favorite: 'Избранный цвет',
+  _favoriteSave: 'Сохранить цвет',
+  _favoriteRemoveQuestion: 'Удалить этот цвет из избранного?',
+  _buttonRemove: 'УДАЛИТЬ',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -166,6 +178,25 @@ export class AppLocalizations {
   }
   get pageLoadFailed(): string {
     return this.#getValueFor('_pageLoadFailed');
+  }
+  get settingsTimerFade(): string {
+    return this.#getValueFor('_settingsTimerFade');
+  }
+  get favoriteNightLight(): string {
+    return this.#getValueFor('_favoriteNightLight');
+  }
+  /** Followed by the favourite's number from 1. */
+  get favorite(): string {
+    return this.#getValueFor('_favorite');
+  }
+  get favoriteSave(): string {
+    return this.#getValueFor('_favoriteSave');
+  }
+  get favoriteRemoveQuestion(): string {
+    return this.#getValueFor('_favoriteRemoveQuestion');
+  }
+  get buttonRemove(): string {
+    return this.#getValueFor('_buttonRemove');
   }
 }
 
