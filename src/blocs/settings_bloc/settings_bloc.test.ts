@@ -155,14 +155,17 @@ describe('SettingsBloc', () => {
       ],
       // Each setting's read fails, and each reports.
       ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 2],
-    ])('shows the switches on and reports the error when the store %s', async (_case, breakStore, reports) => {
-      breakStore();
-      const bloc = await openedSettings();
-      expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
-      expect((bloc.state as ReadySettingsState).timerFadeEnabled).toBe(true);
-      expect(fakes.crashReporter.errors).toHaveLength(reports);
-      expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
-    });
+    ])(
+      'shows the switches on and reports the error when the store %s',
+      async (_case, breakStore, reports) => {
+        breakStore();
+        const bloc = await openedSettings();
+        expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
+        expect((bloc.state as ReadySettingsState).timerFadeEnabled).toBe(true);
+        expect(fakes.crashReporter.errors).toHaveLength(reports);
+        expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
+      },
+    );
 
     it('shows an empty version and reports the error when the version cannot be read', async () => {
       const failure = new Error('no package info');
