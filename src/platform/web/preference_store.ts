@@ -34,11 +34,20 @@ export class LocalPreferenceStore implements PreferenceStore {
     return Number.isFinite(value) && this.#write(key, value);
   }
 
+  async getJson(key: string): Promise<unknown> {
+    const raw = this.#resolveStorage().getItem(key);
+    return raw === null ? undefined : parse(key, raw);
+  }
+
+  async setJson(key: string, value: unknown): Promise<boolean> {
+    return this.#write(key, value);
+  }
+
   #read<T>(key: string, kind: string, accepts: (value: unknown) => value is T): T | undefined {
     return readStored(this.#resolveStorage(), key, kind, accepts);
   }
 
-  #write(key: string, value: boolean | number): boolean {
+  #write(key: string, value: unknown): boolean {
     try {
       this.#resolveStorage().setItem(key, JSON.stringify(value));
       return true;
