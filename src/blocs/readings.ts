@@ -7,8 +7,6 @@ import {
   getLightness,
   isDoubleTapEnabled,
   isFirstLaunch,
-  isTimerFadeEnabled,
-  timerFadeDefault,
 } from '../repositories/preferences';
 import {
   clampLightness,
@@ -72,7 +70,3 @@ export const readFirstLaunch = (): Promise<boolean> => readOrReport(isFirstLaunc
 // As when nothing is stored: the double tap switches the light off.
 export const readDoubleTapEnabled = (): Promise<boolean> =>
   readOrReport(isDoubleTapEnabled, doubleTapDefault);
-
-// As when nothing is stored: the light fades out over the end of the timer.
-export const readTimerFadeEnabled = (): Promise<boolean> =>
-  readOrReport(isTimerFadeEnabled, timerFadeDefault);

@@ -1,11 +1,5 @@
 import { services } from '../platform/services';
-import {
-  doubleTapKey,
-  firstLaunchKey,
-  hueKey,
-  lightnessKey,
-  timerFadeKey,
-} from './preference_keys';
+import { doubleTapKey, firstLaunchKey, hueKey, lightnessKey } from './preference_keys';
 
 const store = () => services.preferenceStore;
 
@@ -28,10 +22,3 @@ export const isDoubleTapEnabled = async (): Promise<boolean> =>
   (await store().getBool(doubleTapKey)) ?? doubleTapDefault;
 export const saveDoubleTapEnabled = (enabled: boolean): Promise<boolean> =>
   store().setBool(doubleTapKey, enabled);
-
-/** Whether the light fades out over the end of a sleep timer while nothing else is stored. */
-export const timerFadeDefault = true;
-export const isTimerFadeEnabled = async (): Promise<boolean> =>
-  (await store().getBool(timerFadeKey)) ?? timerFadeDefault;
-export const saveTimerFadeEnabled = (enabled: boolean): Promise<boolean> =>
-  store().setBool(timerFadeKey, enabled);

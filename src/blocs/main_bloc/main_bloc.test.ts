@@ -579,9 +579,6 @@ describe('MainBloc', () => {
     const shown = (state: MainState) =>
       state instanceof LightingState ? `lit, timer ${state.isTimerRunning}` : state.typeName;
 
-    // The light as it goes out without a fade; the fade has its own tests.
-    beforeEach(() => fakes.preferenceStore.values.set('_timerFadeKey', false));
-
     it.each([
       { seconds: 1, blocked: false, setting: true },
       { seconds: 3, blocked: true, setting: true },
@@ -747,6 +744,12 @@ describe('MainBloc', () => {
     });
   });
 
+  it('wakes at its own brightness, whatever the screen was dimmed to while it was out', async () => {
+    const bloc = await asleep();
+    await send(bloc, new DoubleTapEvent());
+    expect(fakes.screenControl.applied).toEqual([screenBrightness]);
+  });
+
   describe('applying a whole light', () => {
     it('shows the colour and brightness at once, applies the brightness and stores the colour', async () => {
       const bloc = await started();
@@ -775,130 +778,6 @@ describe('MainBloc', () => {
       const states = recordStates(bloc);
       await send(bloc, new ApplyLightEvent(0, 0.5, 0.15));
       expect(states).toEqual([]);
-      expect(fakes.screenControl.applied).toEqual([]);
-    });
-  });
-
-  describe('fade at the end of the sleep timer', () => {
-    const brightness = (bloc: MainBloc) => lighting(bloc).brightness;
-
-    async function counting(seconds: number): Promise<MainBloc> {
-      const bloc = await started();
-      timerBloc.add(new StartTimerEvent(seconds));
-      await flushMicrotasks();
-      return bloc;
-    }
-
-    it('dims a 10 s countdown evenly from its start to no light, then sleeps on time', async () => {
-      const bloc = await counting(10);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(brightness(bloc)).toBeCloseTo(0.25, 2);
-      await vi.advanceTimersByTimeAsync(4990);
-      expect(brightness(bloc)).toBeLessThan(0.01);
-      expect(lighting(bloc).isTimerRunning).toBe(true);
-      await vi.advanceTimersByTimeAsync(10);
-      expect(bloc.state).toBeInstanceOf(SleepState);
-
-      const applied = fakes.screenControl.applied;
-      expect(applied.at(-1)).toBeLessThan(0.005);
-      // Small steps, each a little darker: no jump for the eye.
-      const steps = applied.slice(1).map((value, i) => applied[i]! - value);
-      expect(steps.every((step) => step >= 0 && step < 0.01)).toBe(true);
-      expect(applied.length).toBeGreaterThan(150);
-    });
-
-    it('keeps a longer countdown bright until its last 30 seconds, then fades over them', async () => {
-      const bloc = await counting(45);
-      await vi.advanceTimersByTimeAsync(14_000);
-      expect(fakes.screenControl.applied).toEqual([]);
-      expect(brightness(bloc)).toBe(0.5);
-      await vi.advanceTimersByTimeAsync(16_000);
-      expect(brightness(bloc)).toBeCloseTo(0.25, 2);
-      await vi.advanceTimersByTimeAsync(15_000);
-      expect(bloc.state).toBeInstanceOf(SleepState);
-    });
-
-    it('never dims when the setting is off', async () => {
-      fakes.preferenceStore.values.set('_timerFadeKey', false);
-      const bloc = await counting(5);
-      await vi.advanceTimersByTimeAsync(4900);
-      expect(brightness(bloc)).toBe(0.5);
-      expect(fakes.screenControl.applied).toEqual([]);
-    });
-
-    it.each<[string, MainEvent[], number]>([
-      ['a brightness drag', [new VerticalDragStartEvent()], 0.5],
-      [
-        'a brightness drag that moves on',
-        [new VerticalDragStartEvent(), new VerticalDragUpdateEvent(-0.25)],
-        0.75,
-      ],
-      ['a lightness drag', [new HorizontalDragStartEvent()], 0.5],
-      ['a turn of the ring', [new ShowColorPickerEvent(), new HueChangeEvent(200)], 0.5],
-      ['a favourite', [new ApplyLightEvent(0, 0.5, 0.15)], 0.15],
-      ['cancelling the timer', [menu(MenuButton.timer)], 0.5],
-    ])('stops at %s, with the brightness it had', async (_touch, events, shownAfter) => {
-      const bloc = await counting(20);
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(brightness(bloc)).toBeCloseTo(0.25, 2);
-      await send(bloc, ...events);
-      expect(brightness(bloc)).toBe(shownAfter);
-      expect(fakes.screenControl.applied.at(-1)).toBe(shownAfter);
-      fakes.screenControl.applied.length = 0;
-      await vi.advanceTimersByTimeAsync(9_000);
-      expect(fakes.screenControl.applied).toEqual([]);
-      expect(brightness(bloc)).toBe(shownAfter);
-    });
-
-    it('goes on under blocked gestures, which change nothing', async () => {
-      const bloc = await counting(20);
-      await send(bloc, menu(MenuButton.block));
-      await vi.advanceTimersByTimeAsync(10_000);
-      await send(bloc, new VerticalDragStartEvent(), new HorizontalDragStartEvent());
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(brightness(bloc)).toBeCloseTo(0.125, 2);
-    });
-
-    it('wakes at the brightness from before the fade, and the next countdown fades again', async () => {
-      const bloc = await counting(10);
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(bloc.state).toBeInstanceOf(SleepState);
-      forgetCalls();
-      await send(bloc, new DoubleTapEvent());
-      expect(bloc.state).toStrictEqual(freshLight());
-      expect(fakes.screenControl.applied).toEqual([0.5]);
-
-      timerBloc.add(new StartTimerEvent(4));
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(brightness(bloc)).toBeCloseTo(0.25, 2);
-    });
-
-    it('put out by a double tap, wakes as bright as before and does not fade again in that countdown', async () => {
-      const bloc = await counting(20);
-      await vi.advanceTimersByTimeAsync(10_000);
-      await send(bloc, new DoubleTapEvent());
-      await send(bloc, new DoubleTapEvent());
-      expect(brightness(bloc)).toBe(0.5);
-      await vi.advanceTimersByTimeAsync(9_000);
-      expect(brightness(bloc)).toBe(0.5);
-      await vi.advanceTimersByTimeAsync(1_000);
-      expect(bloc.state).toBeInstanceOf(SleepState);
-    });
-
-    it('reads an unreadable setting as on and reports it once', async () => {
-      fakes.preferenceStore.values.set('_timerFadeKey', 'yes');
-      const bloc = await counting(4);
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(brightness(bloc)).toBeCloseTo(0.25, 2);
-      expect(fakes.crashReporter.errors).toHaveLength(1);
-    });
-
-    it('after close, a pending step changes nothing', async () => {
-      const bloc = await counting(10);
-      await vi.advanceTimersByTimeAsync(1000);
-      await bloc.close();
-      fakes.screenControl.applied.length = 0;
-      await vi.advanceTimersByTimeAsync(1000);
       expect(fakes.screenControl.applied).toEqual([]);
     });
   });

@@ -21,7 +21,6 @@ import {
   readFirstLaunch,
   readHue,
   readLightness,
-  readTimerFadeEnabled,
 } from '../readings';
 import { StateController } from '../state_controller';
 import type { TimerBloc } from '../timer_bloc/timer_bloc';
@@ -46,7 +45,6 @@ import {
   PushOutEvent,
   ScreenTapEvent,
   ShowColorPickerEvent,
-  TimerFadeStepEvent,
   TimerFinishedEvent,
   TimerStartedEvent,
   VerticalDragEndEvent,
@@ -54,7 +52,6 @@ import {
   VerticalDragUpdateEvent,
 } from './main_event';
 import { InitialState, LightingState, type MainState, SleepState } from './main_state';
-import { fadedBrightness, timerFadeSeconds, timerFadeStepMs } from './timer_fade';
 
 /** The full pages the light opens over itself, given from outside so that no controller imports a view. */
 export interface MainPages {
@@ -63,15 +60,6 @@ export interface MainPages {
 }
 
 const menuButtonShownMs = 3000;
-
-type LitHandler<E> = (lit: LightingState, event: E) => void | Promise<void>;
-
-/** A running fade over the end of the timer, from the brightness the light had. */
-interface TimerFade {
-  from: number;
-  startsAt: number;
-  endsAt: number;
-}
 
 /**
  * The light controller: the one place where the light's brightness, colour and overlay flags
@@ -85,13 +73,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #brightness = 1;
   #gesturesLocked = false;
   #timerRunning = false;
-  /** When the running countdown ends, by the clock of `Date.now`. */
-  #timerEndsAt = 0;
-  /** 'stopped': no fade for the rest of this countdown. */
-  #fade: TimerFade | 'stopped' | undefined;
-  #fadeStep: ReturnType<typeof setTimeout> | undefined;
-  /** Set when the light went out faded: waking shows the brightness from before the fade. */
-  #unfadeOnWake = false;
   #menuHideTimer: ReturnType<typeof setTimeout> | undefined;
   #stopFollowingTimer: (() => void) | undefined;
 
@@ -121,12 +102,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
       this.#whenLit((lit) => {
         void trackTimerStart();
         this.emit(lit.copyWith({ isTimerRunning: this.#timerRunning }));
-        return this.#fadeIfDue();
       }),
-    );
-    this.on(
-      TimerFadeStepEvent,
-      this.#whenLit((lit) => this.#fadeStepNow(lit)),
     );
     this.on(
       TimerFinishedEvent,
@@ -148,11 +124,11 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       VerticalDragStartEvent,
-      this.#changingLight((lit) => this.emit(lit.copyWith({ isBrightnessChanging: true }))),
+      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isBrightnessChanging: true }))),
     );
     this.on(
       VerticalDragUpdateEvent,
-      this.#changingLight((lit, event) => {
+      this.#unlessLocked((lit, event) => {
         this.#brightness = clamp(this.#brightness - event.delta, 0, 1);
         // Applied on every update, clamped or not, so the window always matches the value shown.
         void services.screenControl.applyBrightness(this.#brightness);
@@ -169,11 +145,11 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       HorizontalDragStartEvent,
-      this.#changingLight((lit) => this.emit(lit.copyWith({ isLightnessChanging: true }))),
+      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isLightnessChanging: true }))),
     );
     this.on(
       HorizontalDragUpdateEvent,
-      this.#changingLight((lit, event) => {
+      this.#unlessLocked((lit, event) => {
         this.#lightness = clamp(this.#lightness + event.delta, minLightness, maxLightness);
         this.emit(lit.copyWith({ hslColor: this.#colour() }));
       }),
@@ -195,7 +171,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       HueChangeEvent,
-      this.#changingLight((lit, event) => {
+      this.#unlessLocked((lit, event) => {
         this.#hue = event.hue;
         this.emit(lit.copyWith({ hslColor: this.#colour() }));
       }),
@@ -206,7 +182,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       ApplyLightEvent,
-      this.#changingLight((lit, event) => {
+      this.#unlessLocked((lit, event) => {
         this.#hue = event.hue;
         this.#lightness = event.lightness;
         this.#brightness = event.brightness;
@@ -231,10 +207,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
    */
   onTimerStateChange(timerState: TimerState): void {
     if (timerState instanceof TimerRunningState) {
-      // A new countdown may fade again, whatever became of the last one's fade.
-      if (!this.#timerRunning) this.#fade = undefined;
       this.#timerRunning = true;
-      this.#timerEndsAt = Date.now() + timerState.remainingSeconds * 1000;
       this.add(new TimerStartedEvent());
     } else if (timerState instanceof TimerFinishedState) {
       this.#timerRunning = false;
@@ -246,7 +219,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   override async close(): Promise<void> {
     this.#stopFollowingTimer?.();
     this.#stopFollowingTimer = undefined;
-    clearTimeout(this.#fadeStep);
     await super.close();
   }
 
@@ -286,60 +258,18 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   /** Runs `handler` with the light as it is when the event's turn comes, if it is on then. */
-  #whenLit<E>(handler: LitHandler<E>): (event: E) => void | Promise<void> {
+  #whenLit<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
     return (event) => {
       const state = this.state;
-      if (state instanceof LightingState) return handler(state, event);
+      if (state instanceof LightingState) handler(state, event);
     };
   }
 
   /** As `#whenLit`, for the gestures that locking turns off. */
-  #unlessLocked<E>(handler: LitHandler<E>): (event: E) => void | Promise<void> {
+  #unlessLocked<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
     return this.#whenLit((lit, event) => {
-      if (!this.#gesturesLocked) return handler(lit, event);
+      if (!this.#gesturesLocked) handler(lit, event);
     });
-  }
-
-  /**
-   * As `#unlessLocked`, for the touches that change the light: each ends the timer's fade, the
-   * light back at the brightness it had, which `handler` is given.
-   */
-  #changingLight<E>(handler: LitHandler<E>): (event: E) => void | Promise<void> {
-    return this.#unlessLocked((lit, event) => handler(this.#stopFade(lit), event));
-  }
-
-  #stopFade(lit: LightingState): LightingState {
-    const fade = this.#fade;
-    if (typeof fade !== 'object') return lit;
-    clearTimeout(this.#fadeStep);
-    this.#fade = 'stopped';
-    this.#brightness = fade.from;
-    void services.screenControl.applyBrightness(this.#brightness);
-    return lit.copyWith({ brightness: this.#brightness });
-  }
-
-  async #fadeIfDue(): Promise<void> {
-    const now = Date.now();
-    if (this.#fade !== undefined || this.#timerEndsAt - now > timerFadeSeconds * 1000) return;
-    // Read once a countdown: the setting cannot change while the light is shown.
-    if (!(await readTimerFadeEnabled())) {
-      this.#fade = 'stopped';
-      return;
-    }
-    this.#fade = { from: this.#brightness, startsAt: now, endsAt: this.#timerEndsAt };
-    this.#fadeStepNow(this.state as LightingState);
-  }
-
-  #fadeStepNow(lit: LightingState): void {
-    const fade = this.#fade;
-    if (typeof fade !== 'object') return;
-    this.#brightness = fadedBrightness(fade.from, fade.startsAt, fade.endsAt, Date.now());
-    void services.screenControl.applyBrightness(this.#brightness);
-    this.emit(lit.copyWith({ brightness: this.#brightness }));
-    // The last step waits at no light for the timer's end, which puts the light out.
-    if (this.#brightness > 0) {
-      this.#fadeStep = setTimeout(() => this.add(new TimerFadeStepEvent()), timerFadeStepMs);
-    }
   }
 
   #whenSleeping<E>(handler: (event: E) => void): (event: E) => void {
@@ -368,7 +298,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
       this.#timerBloc.add(new CancelTimerEvent());
       // Shown at once: the timer controller handles the cancel later, in its own queue.
       this.#timerRunning = false;
-      this.emit(this.#stopFade(lit).copyWith({ isTimerRunning: false }));
+      this.emit(lit.copyWith({ isTimerRunning: false }));
     } else if (event.menuButton === MenuButton.timer) {
       this.#timerBloc.add(new SetTimerEvent());
     } else if (event.menuButton === MenuButton.settings) {
@@ -377,23 +307,14 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   #sleep(report: () => Promise<void>): void {
-    const fade = this.#fade;
-    if (typeof fade === 'object') {
-      clearTimeout(this.#fadeStep);
-      // Put back on waking, not now: the light fades to black from the colour it shows.
-      this.#brightness = fade.from;
-      this.#unfadeOnWake = true;
-    }
-    // Waking is a wish for light: a countdown that goes on does not fade it again.
-    this.#fade = this.#timerRunning ? 'stopped' : undefined;
     void report();
     void services.screenControl.holdAwake(false);
     this.emit(new SleepState(this.#colour()));
   }
 
   #wake(report: () => Promise<void>): void {
-    if (this.#unfadeOnWake) void services.screenControl.applyBrightness(this.#brightness);
-    this.#unfadeOnWake = false;
+    // The screen may have been dimmed for the light's going out, at the end of the timer.
+    void services.screenControl.applyBrightness(this.#brightness);
     void report();
     void services.screenControl.holdAwake(true);
     this.emit(this.#freshState());

@@ -145,11 +145,6 @@ export class TimerFinishedEvent extends MainEvent {
   readonly typeName = 'TimerFinishedEvent';
 }
 
-/** The next step of the light's fade over the end of a sleep timer. */
-export class TimerFadeStepEvent extends MainEvent {
-  readonly typeName = 'TimerFadeStepEvent';
-}
-
 /** Sets the whole light at once, as a favourite holds it: `hue` in degrees, `lightness` 0.5 to 1, `brightness` 0 to 1. */
 export class ApplyLightEvent extends MainEvent {
   readonly typeName = 'ApplyLightEvent';

@@ -1,8 +1,10 @@
 import { trackDoubleTabEnable, trackTimerFadeEnable } from '../../common/analytics';
 import { services } from '../../platform/services';
-import { saveDoubleTapEnabled, saveTimerFadeEnabled } from '../../repositories/preferences';
-import { readDoubleTapEnabled, readOrReport, readTimerFadeEnabled } from '../readings';
+import { saveDoubleTapEnabled } from '../../repositories/preferences';
+import { saveTimerFadeEnabled } from '../../repositories/timer_fade_preference';
+import { readDoubleTapEnabled, readOrReport } from '../readings';
 import { StateController } from '../state_controller';
+import { readTimerFadeEnabled } from '../timer_fade/timer_fade';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
