@@ -68,3 +68,14 @@ test('each icon the manifest declares is a PNG of the size it declares, for its 
     expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
   }
 });
+
+test('the manifest offers the night and white lights as home-screen shortcuts', async ({
+  page,
+  request,
+}) => {
+  const { manifest } = await linkedManifest(page, request);
+  expect(manifest.shortcuts).toEqual([
+    { name: 'Night light', short_name: 'Night light', url: '/?light=night' },
+    { name: 'White light', short_name: 'White light', url: '/?light=white' },
+  ]);
+});

@@ -25,6 +25,11 @@ export function pwaPlugin(): PluginOption {
       theme_color: night,
       background_color: night,
       categories: ['utilities'],
+      // The launcher's long-press menu: each opens the app with that light.
+      shortcuts: [
+        { name: 'Night light', short_name: 'Night light', url: '/?light=night' },
+        { name: 'White light', short_name: 'White light', url: '/?light=white' },
+      ],
       icons: [
         { src: 'icons/glowpane-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/glowpane-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

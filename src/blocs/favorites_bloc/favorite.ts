@@ -1,3 +1,4 @@
+import { nightLight as night } from '../../common/preset_lights';
 import { getFavorites, type StoredFavorite } from '../../repositories/favorites';
 import { Equatable } from '../../toolkit/equatable';
 import { clampLightness, normaliseHue } from '../main_bloc/light_rules';
@@ -20,8 +21,8 @@ export class Favorite extends Equatable implements StoredFavorite {
   }
 }
 
-/** Deep red, which leaves the eyes' night vision, at a low brightness: always first in the row. */
-export const nightLight = new Favorite(0, 0.5, 0.15);
+/** Always first in the row. */
+export const nightLight = new Favorite(night.hue, night.lightness, night.brightness);
 
 /** The most favourites kept besides the night light. */
 export const maxFavorites = 5;

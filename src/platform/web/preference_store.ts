@@ -49,8 +49,7 @@ export class LocalPreferenceStore implements PreferenceStore {
 
   #write(key: string, value: unknown): boolean {
     try {
-      this.#resolveStorage().setItem(key, JSON.stringify(value));
-      return true;
+      return writeStoredValue(this.#resolveStorage(), key, value);
     } catch {
       // Quota exceeded, or storage disabled (private browsing, blocked site data).
       return false;
@@ -82,6 +81,15 @@ function readStored<T>(
  */
 export const readStoredNumber = (storage: Storage, key: string): number | undefined =>
   readStored(storage, key, 'number', isFiniteNumber);
+
+/**
+ * Stores `value` under `key` as the store writes it, synchronously, for code that runs before
+ * the app (the start-up paint); throws where storage refuses.
+ */
+export function writeStoredValue(storage: Storage, key: string, value: unknown): true {
+  storage.setItem(key, JSON.stringify(value));
+  return true;
+}
 
 function parse(key: string, raw: string): unknown {
   try {

@@ -1,0 +1,26 @@
+import { type PresetLight, presetNamed, presetParameter } from '../common/preset_lights';
+import { carriedBrightnessKey } from '../platform/web/carried_brightness';
+import { writeStoredValue } from '../platform/web/preference_store';
+import { hueKey, lightnessKey } from '../repositories/preference_keys';
+
+/**
+ * A start from a home-screen shortcut: its light is stored as a choice is, before anything
+ * reads the stored colour, and its brightness is handed to the app's first frame as a reload
+ * by the app hands it. The parameter leaves the address, so that a later reload, the app's own
+ * into a new version too, is a normal start. Gives the preset, or nothing for a normal start.
+ */
+export function startWithPreset(window: Window): PresetLight | undefined {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has(presetParameter)) return undefined;
+  const named = url.searchParams.getAll(presetParameter);
+  // Two lights named at once name none.
+  const preset = named.length === 1 ? presetNamed(named[0]!) : undefined;
+  url.searchParams.delete(presetParameter);
+  window.history.replaceState(window.history.state, '', url);
+  if (!preset) return undefined;
+  const { localStorage, sessionStorage } = window;
+  if (preset.hue !== undefined) writeStoredValue(localStorage, hueKey, preset.hue);
+  writeStoredValue(localStorage, lightnessKey, preset.lightness);
+  sessionStorage.setItem(carriedBrightnessKey, String(preset.brightness));
+  return preset;
+}
