@@ -60,4 +60,3 @@ describe('paintStoredLight', () => {
     window.history.replaceState(null, '', '/');
   });
 });
-
