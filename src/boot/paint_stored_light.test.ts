@@ -46,17 +46,14 @@ describe('paintStoredLight', () => {
     expect(takeOverStartPaint()).toBeUndefined();
   });
 
-  it('paints a shortcut’s light, dimmed as the app will dim it, in place of the stored one', () => {
-    document.body.innerHTML = '<div id="app"></div>';
-    localStorage.setItem('_hueKey', '200');
-    window.history.replaceState(null, '', '/?light=night');
-    paintStoredLight(document, window);
-    const layer = document.getElementById(startPaintId)!;
-    expect(layer.style.backgroundColor).toMatch(/#ff0000|rgb\(255, 0, 0\)/);
-    expect(layer.style.boxShadow).toContain('0.935');
-    takeOverStartPaint();
-    localStorage.clear();
-    sessionStorage.clear();
-    window.history.replaceState(null, '', '/');
-  });
+  it.each(['/?light=white', '/?light=night', '/?light=purple'])(
+    'paints nothing at %s, which the app lights once it has stored the shortcut’s light',
+    (path) => {
+      document.body.innerHTML = '<div id="app"></div>';
+      window.history.replaceState(null, '', path);
+      paintStoredLight(document, window);
+      expect(document.getElementById(startPaintId)).toBeNull();
+      window.history.replaceState(null, '', '/');
+    },
+  );
 });

@@ -5,12 +5,10 @@ import {
   normaliseHue,
 } from '../blocs/main_bloc/light_rules';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
-import type { PresetLight } from '../common/preset_lights';
+import { asksForPreset } from '../common/preset_parameter';
 import { readStoredNumber } from '../platform/web/preference_store';
-import { dimmingOpacity } from '../platform/web/screen_control';
 import { hueKey, lightnessKey } from '../repositories/preference_keys';
 import { lightFadeInMs, startPaintId } from './start_paint';
-import { startWithPreset } from './start_with_preset';
 
 /** The benchmark's mark of the first frame in which the light shows. */
 const lightShownMark = 'light-shown';
@@ -35,25 +33,17 @@ export function storedLightColour(storage = () => localStorage): string {
 }
 
 /**
- * Puts the stored light under the app's view tree, dimmed as the app will dim it, and starts
- * its fade from black; the app's light covers it and continues the fade. A start from a
- * shortcut first stores the shortcut's light.
+ * Puts the stored light under the app's view tree and starts its fade from black; the app's
+ * light covers it and continues the fade.
  */
 export function paintStoredLight(document: Document, window: Window): void {
-  let preset: PresetLight | undefined;
-  try {
-    preset = startWithPreset(window);
-  } catch {
-    // Storage refused: the stored light shows, as the app will show it.
-  }
+  // A shortcut's start lights what the app stores for it first: painted here, the light would
+  // show the colour it had before. The app fades it in from black instead.
+  if (asksForPreset(window.location.search)) return;
   const layer = document.createElement('div');
   layer.id = startPaintId;
   layer.setAttribute('aria-hidden', 'true');
-  // A shortcut's brightness is dimmed here as the app will dim it, so that it does not flash.
-  const dimming = preset ? dimmingOpacity(preset.brightness) : 0;
-  layer.style.cssText =
-    `position:fixed;inset:0;background-color:${storedLightColour()};` +
-    `box-shadow:inset 0 0 0 100vmax rgba(0,0,0,${dimming})`;
+  layer.style.cssText = `position:fixed;inset:0;background-color:${storedLightColour()}`;
   document.body.prepend(layer);
   if (typeof layer.animate === 'function') {
     window.startPaintFade = layer.animate([{ backgroundColor: '#000000', offset: 0 }], {

@@ -14,9 +14,6 @@ export const nightLight = { hue: 0, lightness: 0.5, brightness: 0.15 } as const;
 /** White at full brightness. */
 export const whiteLight: PresetLight = { lightness: 1, brightness: 1 };
 
-/** The address parameter that starts the app with a preset: `?light=night`, `?light=white`. */
-export const presetParameter = 'light';
-
 const presets: Readonly<Record<string, PresetLight>> = { night: nightLight, white: whiteLight };
 
 /** The preset a parameter's value names, or nothing for any other value. */

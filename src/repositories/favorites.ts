@@ -1,5 +1,7 @@
 import { services } from '../platform/services';
-import { favoritesKey } from './preference_keys';
+
+/** Kept apart from the other keys: only the colour ring, which loads later, reads it. */
+const favoritesKey = '_favoritesKey';
 
 /** What a stored favourite holds. */
 export interface StoredFavorite {

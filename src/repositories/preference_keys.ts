@@ -3,5 +3,3 @@ export const hueKey = '_hueKey';
 export const lightnessKey = '_lightnessKey';
 export const firstLaunchKey = '_firstLaunchKey';
 export const doubleTapKey = '_doubleTapKey';
-export const timerFadeKey = '_timerFadeKey';
-export const favoritesKey = '_favoritesKey';

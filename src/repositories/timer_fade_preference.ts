@@ -1,7 +1,8 @@
 // Kept apart from the other choices: only the timer and the settings page, which load later,
 // read or write it.
 import { services } from '../platform/services';
-import { timerFadeKey } from './preference_keys';
+
+const timerFadeKey = '_timerFadeKey';
 
 /** Whether the light fades out over the end of a sleep timer while nothing else is stored. */
 export const timerFadeDefault = true;

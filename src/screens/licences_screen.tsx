@@ -8,7 +8,7 @@ import { TitleBar } from '../toolkit/title_bar';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
-import { licencesRoute } from './routes';
+import { licencesRoute } from './licences_route';
 import './licences_screen.css';
 
 type Listing =

@@ -46,7 +46,7 @@ export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesStat
     const favorite = index === 0 ? nightLight : this.#favorites[index - 1];
     if (!favorite) return;
     void trackFavoriteApply({ index });
-    this.#mainBloc.add(new ApplyLightEvent(favorite.hue, favorite.lightness, favorite.brightness));
+    this.#mainBloc.add(new ApplyLightEvent(favorite));
   }
 
   #remove(index: number): void {

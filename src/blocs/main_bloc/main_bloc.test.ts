@@ -755,7 +755,7 @@ describe('MainBloc', () => {
       const bloc = await started();
       await send(bloc, new ShowColorPickerEvent());
       forgetCalls();
-      await send(bloc, new ApplyLightEvent(0, 0.5, 0.15));
+      await send(bloc, new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 }));
 
       expect(bloc.state).toStrictEqual(
         freshLight({ brightness: 0.15, hue: 0, lightness: 0.5 }, { isHueChanging: true }),
@@ -776,7 +776,7 @@ describe('MainBloc', () => {
       await send(bloc, menu(MenuButton.block));
       forgetCalls();
       const states = recordStates(bloc);
-      await send(bloc, new ApplyLightEvent(0, 0.5, 0.15));
+      await send(bloc, new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 }));
       expect(states).toEqual([]);
       expect(fakes.screenControl.applied).toEqual([]);
     });
@@ -793,7 +793,7 @@ describe('MainBloc', () => {
       ['PopBackEvent', new PopBackEvent()],
       ['TimerStartedEvent', new TimerStartedEvent()],
       ['TimerFinishedEvent', new TimerFinishedEvent()],
-      ['ApplyLightEvent', new ApplyLightEvent(0, 0.5, 0.15)],
+      ['ApplyLightEvent', new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })],
     ])('ignores %s', async (_name, event) => {
       const bloc = await asleep();
       const states = recordStates(bloc);

@@ -183,9 +183,11 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.on(
       ApplyLightEvent,
       this.#unlessLocked((lit, event) => {
-        this.#hue = event.hue;
-        this.#lightness = event.lightness;
-        this.#brightness = event.brightness;
+        ({
+          hue: this.#hue,
+          lightness: this.#lightness,
+          brightness: this.#brightness,
+        } = event.light);
         void services.screenControl.applyBrightness(this.#brightness);
         void saveHue(this.#hue);
         void saveLightness(this.#lightness);

@@ -145,19 +145,16 @@ export class TimerFinishedEvent extends MainEvent {
   readonly typeName = 'TimerFinishedEvent';
 }
 
-/** Sets the whole light at once, as a favourite holds it: `hue` in degrees, `lightness` 0.5 to 1, `brightness` 0 to 1. */
+/** Sets the whole light at once, as a favourite holds it. */
 export class ApplyLightEvent extends MainEvent {
   readonly typeName = 'ApplyLightEvent';
 
-  constructor(
-    readonly hue: number,
-    readonly lightness: number,
-    readonly brightness: number,
-  ) {
+  /** `light.hue` in degrees, `light.lightness` 0.5 to 1, `light.brightness` 0 to 1. */
+  constructor(readonly light: { hue: number; lightness: number; brightness: number }) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.hue, this.lightness, this.brightness];
+    return [this.light];
   }
 }

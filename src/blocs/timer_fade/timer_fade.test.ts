@@ -117,7 +117,7 @@ describe('TimerFade', () => {
     ],
     ['a lightness drag', [new HorizontalDragStartEvent()], 0.5],
     ['a turn of the ring', [new ShowColorPickerEvent(), new HueChangeEvent(200)], 0.5],
-    ['a favourite', [new ApplyLightEvent(0, 0.5, 0.15)], 0.15],
+    ['a favourite', [new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })], 0.15],
     ['cancelling the timer', [menu(MenuButton.timer)], 0.5],
   ])('stops at %s, showing the brightness it had', async (_touch, events, shownAfter) => {
     await counting(20);

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../interfaces';
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isAnything = (_value: unknown): _value is unknown => true;
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
@@ -35,8 +36,7 @@ export class LocalPreferenceStore implements PreferenceStore {
   }
 
   async getJson(key: string): Promise<unknown> {
-    const raw = this.#resolveStorage().getItem(key);
-    return raw === null ? undefined : parse(key, raw);
+    return this.#read(key, 'JSON value', isAnything);
   }
 
   async setJson(key: string, value: unknown): Promise<boolean> {

@@ -1,12 +1,12 @@
-import { type PresetLight, presetNamed, presetParameter } from '../common/preset_lights';
-import { carriedBrightnessKey } from '../platform/web/carried_brightness';
-import { writeStoredValue } from '../platform/web/preference_store';
-import { hueKey, lightnessKey } from '../repositories/preference_keys';
+import { type PresetLight, presetNamed } from '../../common/preset_lights';
+import { presetParameter } from '../../common/preset_parameter';
+import { hueKey, lightnessKey } from '../../repositories/preference_keys';
+import { carriedBrightnessKey } from './carried_brightness';
+import { writeStoredValue } from './preference_store';
 
 /**
- * A start from a home-screen shortcut: its light is stored as a choice is, before anything
- * reads the stored colour, and its brightness is handed to the app's first frame as a reload
- * by the app hands it. The parameter leaves the address, so that a later reload, the app's own
+ * A start from a home-screen shortcut, before the app starts: its light is stored as a choice
+ * is, and its brightness is handed to the app's first frame as a reload by the app hands it. The parameter leaves the address, so that a later reload, the app's own
  * into a new version too, is a normal start. Gives the preset, or nothing for a normal start.
  */
 export function startWithPreset(window: Window): PresetLight | undefined {
