@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
 import { centre, litApp } from './support/flows';
-import type { Touch } from './support/touch';
+import { Touch } from './support/touch';
 
 const red = 'rgb(255, 0, 0)';
 
@@ -107,6 +107,35 @@ test('the swatches are reached by Tab while the ring is open, and only then', as
     names.push(await focused());
   }
   expect(names).toEqual(expect.arrayContaining(['Night light', 'Save colour']));
+});
+
+test('Delete on a focused favourite asks too, and CANCEL keeps it', async ({ page }) => {
+  const favorites = [{ hue: 120, lightness: 0.5, brightness: 1 }];
+  const { touch } = await litApp(page, { ...returningUser, _favoritesKey: favorites });
+  await openRing(page, touch);
+  await page.getByRole('button', { name: 'Favourite 1' }).focus();
+  await page.keyboard.press('Delete');
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+});
+
+test('a stored list that is not one shows no favourites, and the next save repairs it', async ({
+  page,
+}) => {
+  const log = await openApp(page, {
+    storage: returningUser,
+    rawStorage: { _favoritesKey: '[{"hue":' },
+  });
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  const touch = await Touch.on(page);
+  await openRing(page, touch);
+  await expect(page.getByRole('button', { name: 'Favourite 1' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save colour' }).tap();
+  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey')!));
+  expect(stored).toEqual([{ hue: 38, lightness: 0.75, brightness: 1 }]);
+  expect(log.events).toContain('save_favorite');
 });
 
 test('a 10 s countdown dims the light and puts it out on time; waking brings the brightness back', async ({

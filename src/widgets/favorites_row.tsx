@@ -74,7 +74,9 @@ function Swatch({ label, size, colour, icon, onPress, onRemove }: SwatchProps) {
       aria-label={label}
       style={{ width: px(size), height: px(size), backgroundColor: colour }}
       // Pointer presses were taken by the recogniser; detail 0 is a key or a screen reader.
-      onClick={(event) => event.detail === 0 && onPress()}
+      onClick={(event) => {
+        if (event.detail === 0) onPress();
+      }}
       onKeyDown={(event) => {
         if (onRemove && (event.key === 'Delete' || event.key === 'Backspace')) onRemove();
       }}
