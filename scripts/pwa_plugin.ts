@@ -27,8 +27,18 @@ export function pwaPlugin(): PluginOption {
       categories: ['utilities'],
       // The launcher's long-press menu: each opens the app with that light.
       shortcuts: [
-        { name: 'Night light', short_name: 'Night light', url: '/?light=night' },
-        { name: 'White light', short_name: 'White light', url: '/?light=white' },
+        {
+          name: 'Night light',
+          short_name: 'Night light',
+          url: '/?light=night',
+          icons: [{ src: 'icons/shortcut-night-96.png', sizes: '96x96', type: 'image/png' }],
+        },
+        {
+          name: 'White light',
+          short_name: 'White light',
+          url: '/?light=white',
+          icons: [{ src: 'icons/shortcut-white-96.png', sizes: '96x96', type: 'image/png' }],
+        },
       ],
       icons: [
         { src: 'icons/glowpane-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
