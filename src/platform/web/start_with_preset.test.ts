@@ -39,6 +39,18 @@ describe('startWithPreset', () => {
     expect(sessionStorage.getItem('carriedBrightness')).toBeNull();
   });
 
+  it('leaves a plain address where storage refuses, and throws for the app to start as stored', () => {
+    openedAt('/?light=night');
+    const refusing = {
+      setItem() {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    const page = { ...window, location, history, localStorage: refusing } as unknown as Window;
+    expect(() => startWithPreset(page)).toThrow('quota');
+    expect(window.location.search).toBe('');
+  });
+
   it('keeps the address’s other parts', () => {
     openedAt('/?utm_source=home&light=night#top');
     startWithPreset(window);
