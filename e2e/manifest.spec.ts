@@ -19,6 +19,18 @@ async function linkedManifest(page: Page, request: APIRequestContext) {
   return { address, manifest: await response.json() };
 }
 
+/** The icon's file, found from the manifest's address, is a PNG of the size it declares. */
+async function expectIconFile(
+  request: APIRequestContext,
+  address: string,
+  icon: Pick<Icon, 'src' | 'sizes' | 'type'>,
+) {
+  const file = await request.get(new URL(icon.src, address).href);
+  expect(file.headers()['content-type'], icon.src).toBe(icon.type);
+  const { width, height } = PNG.sync.read(await file.body());
+  expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+}
+
 test('the built page links a manifest that installs Glowpane as a black, portrait, full-screen app', async ({
   page,
   request,
@@ -61,10 +73,25 @@ test('each icon the manifest declares is a PNG of the size it declares, for its 
       purpose: 'maskable',
     },
   ]);
-  for (const icon of icons) {
-    const file = await request.get(new URL(icon.src, address).href);
-    expect(file.headers()['content-type'], icon.src).toBe(icon.type);
-    const { width, height } = PNG.sync.read(await file.body());
-    expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+  for (const icon of icons) await expectIconFile(request, address, icon);
+});
+
+test('the manifest offers the night and white lights as home-screen shortcuts, each with its icon', async ({
+  page,
+  request,
+}) => {
+  const { address, manifest } = await linkedManifest(page, request);
+  const shortcuts: {
+    name: string;
+    short_name: string;
+    url: string;
+    icons: Omit<Icon, 'purpose'>[];
+  }[] = manifest.shortcuts;
+  expect(shortcuts.map(({ name, short_name, url }) => ({ name, short_name, url }))).toEqual([
+    { name: 'Night light', short_name: 'Night light', url: '/?light=night' },
+    { name: 'White light', short_name: 'White light', url: '/?light=white' },
+  ]);
+  for (const icon of shortcuts.flatMap((shortcut) => shortcut.icons)) {
+    await expectIconFile(request, address, icon);
   }
 });

@@ -141,7 +141,7 @@ for (const { locale, about, credit, close, viewLicences, licences, settings } of
 
       await dialog.getByRole('button', { name: close, exact: true }).tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('switch')).toBeVisible();
+      await expect(page.getByRole('switch').first()).toBeVisible();
     });
 
     test('the licences page lists the packages inside the app with their licences', async ({

@@ -41,6 +41,21 @@ export function pwaPlugin(): PluginOption {
       theme_color: night,
       background_color: night,
       categories: ['utilities'],
+      // The launcher's long-press menu: each opens the app with that light.
+      shortcuts: [
+        {
+          name: 'Night light',
+          short_name: 'Night light',
+          url: '/?light=night',
+          icons: [{ src: 'icons/shortcut-night-96.png', sizes: '96x96', type: 'image/png' }],
+        },
+        {
+          name: 'White light',
+          short_name: 'White light',
+          url: '/?light=white',
+          icons: [{ src: 'icons/shortcut-white-96.png', sizes: '96x96', type: 'image/png' }],
+        },
+      ],
       icons: [
         { src: 'icons/glowpane-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/glowpane-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

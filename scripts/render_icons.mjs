@@ -1,5 +1,6 @@
-// Renders the app icon from public/icons/glowpane.svg (also the favicon) to the PNG files the app and its
-// install manifest use. Run after changing the drawing: node scripts/render_icons.mjs
+// Renders the app icon from public/icons/glowpane.svg (also the favicon), and the home-screen shortcuts'
+// icons from their drawings beside it, to the PNG files the app and its install manifest use. Run after
+// changing a drawing: node scripts/render_icons.mjs
 //
 // Every file the worker keeps is downloaded at install, so the icons are written as palette
 // PNGs: 256 colours, well chosen, hold this drawing's gradients.
@@ -11,7 +12,8 @@ import { chromium } from 'playwright-core';
 import pngjs from 'pngjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-const source = new URL('../public/icons/glowpane.svg', import.meta.url);
+const drawing = (name) =>
+  readFileSync(new URL(`../public/icons/${name}.svg`, import.meta.url), 'utf8');
 /** The colour at the edge of the drawing's night sky, for the maskable icon's full-bleed corners. */
 const night = '#101013';
 
@@ -22,6 +24,9 @@ const outputs = [
   // Launchers crop maskable icons to their own shape; the pane sits well inside the central
   // 80 % that every shape keeps, so only the dark corners need filling.
   { file: 'public/icons/glowpane-maskable-512.png', size: 512, background: night },
+  // The launcher's long-press menu shows these at 96 × 96 at most.
+  { file: 'public/icons/shortcut-night-96.png', size: 96, source: 'shortcut-night' },
+  { file: 'public/icons/shortcut-white-96.png', size: 96, source: 'shortcut-white' },
 ];
 
 /** Largest change of a channel that counts as the renderer's dithering rather than an edge. */
@@ -183,13 +188,13 @@ function largestDifference(a, b) {
   return largest;
 }
 
-const svg = readFileSync(source, 'utf8');
 const executablePath = await findChromium();
 if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, size, background = 'transparent' } of outputs) {
+  for (const { file, size, background = 'transparent', source = 'glowpane' } of outputs) {
+    const svg = drawing(source);
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:${background}">` +

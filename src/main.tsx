@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { App } from './app';
 import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
+import { asksForPreset } from './common/preset_parameter';
 import { services, setServices } from './platform/services';
 import { loadedAfterStart } from './platform/web/loaded_after_start';
 import { createWebServices } from './platform/web/web_services';
@@ -41,4 +42,16 @@ export function main(root: HTMLElement): void {
   );
 }
 
-main(document.getElementById('app')!);
+const root = document.getElementById('app')!;
+// A start from a home-screen shortcut stores the shortcut's light before anything reads the
+// stored one; only such a start fetches the code for it.
+if (asksForPreset(location.search)) {
+  import('./platform/web/start_with_preset')
+    .then((preset) => preset.startWithPreset(window))
+    .catch(() => {
+      // Not fetched, or storage refused: the app lights as stored, as on any start.
+    })
+    .finally(() => main(root));
+} else {
+  main(root);
+}

@@ -22,7 +22,7 @@ export async function openSettings(page: Page, touch: Touch, settings = 'Setting
   await page.getByRole('menuitem', { name: settings }).tap();
   await expect(settingsPage(page)).toBeVisible();
   // The page has slid in once its entries are there and it stands still.
-  await expect(page.getByRole('switch')).toBeVisible();
+  await expect(page.getByRole('switch').first()).toBeVisible();
   await expect
     .poll(() =>
       settingsPage(page).evaluate((el) =>

@@ -45,4 +45,15 @@ describe('paintStoredLight', () => {
     expect(document.getElementById(startPaintId)).toBeNull();
     expect(takeOverStartPaint()).toBeUndefined();
   });
+
+  it.each(['/?light=white', '/?light=night', '/?light=purple'])(
+    'paints nothing at %s, which the app lights once it has stored the shortcut’s light',
+    (path) => {
+      document.body.innerHTML = '<div id="app"></div>';
+      window.history.replaceState(null, '', path);
+      paintStoredLight(document, window);
+      expect(document.getElementById(startPaintId)).toBeNull();
+      window.history.replaceState(null, '', '/');
+    },
+  );
 });

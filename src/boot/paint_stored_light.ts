@@ -5,6 +5,7 @@ import {
   normaliseHue,
 } from '../blocs/main_bloc/light_rules';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
+import { asksForPreset } from '../common/preset_parameter';
 import { readStoredNumber } from '../platform/web/preference_store';
 import { hueKey, lightnessKey } from '../repositories/preference_keys';
 import { lightFadeInMs, startPaintId } from './start_paint';
@@ -36,6 +37,9 @@ export function storedLightColour(storage = () => localStorage): string {
  * light covers it and continues the fade.
  */
 export function paintStoredLight(document: Document, window: Window): void {
+  // A shortcut's start lights what the app stores for it first: painted here, the light would
+  // show the colour it had before. The app fades it in from black instead.
+  if (asksForPreset(window.location.search)) return;
   const layer = document.createElement('div');
   layer.id = startPaintId;
   layer.setAttribute('aria-hidden', 'true');

@@ -61,12 +61,30 @@ describe('usage events', () => {
     ['trackTutorialClose', () => usage.trackTutorialClose(), 'close_tutorial'],
     ['trackTutorialFinish', () => usage.trackTutorialFinish(), 'finish_tutorial'],
     ['trackPrivacyPolicyOpen', () => usage.trackPrivacyPolicyOpen(), 'open_privacy_policy'],
+    [
+      'trackTimerFadeEnable(true)',
+      () => usage.trackTimerFadeEnable({ isEnabled: true }),
+      'enable_timer_fade',
+    ],
+    [
+      'trackTimerFadeEnable(false)',
+      () => usage.trackTimerFadeEnable({ isEnabled: false }),
+      'disable_timer_fade',
+    ],
+    ['trackFavoriteSave', () => usage.trackFavoriteSave(), 'save_favorite'],
+    [
+      'trackFavoriteApply',
+      () => usage.trackFavoriteApply({ index: 0 }),
+      'apply_favorite',
+      { index: 0 },
+    ],
+    ['trackFavoriteRemove', () => usage.trackFavoriteRemove(), 'remove_favorite'],
   ];
 
   it('covers every operation of the module', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
-    expect(exported).toHaveLength(18);
+    expect(exported).toHaveLength(22);
     expect([...tested].sort()).toEqual(exported.sort());
   });
 

@@ -123,6 +123,12 @@ const texts: [Getter, string, string][] = [
   ['keysCloseColorPicker', 'Close the color picker', 'Закрыть выбор цвета'],
   ['keysScreen', 'Turn the screen off or on', 'Выключить или включить экран'],
   ['keysWheel', 'Brightness; with Shift: lightness', 'Яркость; с\u00A0Shift\u00A0— белизна'],
+  ['settingsTimerFade', 'Fade out at the end of the timer', 'Плавно гасить свет в конце таймера'],
+  ['favoriteNightLight', 'Night light', 'Ночник'],
+  ['favorite', 'Favourite', 'Избранный цвет'],
+  ['favoriteSave', 'Save colour', 'Сохранить цвет'],
+  ['favoriteRemoveQuestion', 'Remove this favourite?', 'Удалить этот цвет из избранного?'],
+  ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 
 const english = new AppLocalizations('en-GB');

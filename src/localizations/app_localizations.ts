@@ -77,6 +77,12 @@ const english = {
   _keysCloseColorPicker: 'Close the color picker',
   _keysScreen: 'Turn the screen off or on',
   _keysWheel: 'Brightness; with Shift: lightness',
+  _settingsTimerFade: 'Fade out at the end of the timer',
+  _favoriteNightLight: 'Night light',
+  _favorite: 'Favourite',
+  _favoriteSave: 'Save colour',
+  _favoriteRemoveQuestion: 'Remove this favourite?',
+  _buttonRemove: 'REMOVE',
 };
 
 type TextKey = keyof typeof english;
@@ -144,6 +150,12 @@ const russian: Record<TextKey, string> = {
   _keysCloseColorPicker: 'Закрыть выбор цвета',
   _keysScreen: 'Выключить или включить экран',
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
+  _settingsTimerFade: 'Плавно гасить свет в конце таймера',
+  _favoriteNightLight: 'Ночник',
+  _favorite: 'Избранный цвет',
+  _favoriteSave: 'Сохранить цвет',
+  _favoriteRemoveQuestion: 'Удалить этот цвет из избранного?',
+  _buttonRemove: 'УДАЛИТЬ',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -361,6 +373,25 @@ export class AppLocalizations {
   }
   get keysWheel(): string {
     return this.#getValueFor('_keysWheel');
+  }
+  get settingsTimerFade(): string {
+    return this.#getValueFor('_settingsTimerFade');
+  }
+  get favoriteNightLight(): string {
+    return this.#getValueFor('_favoriteNightLight');
+  }
+  /** Followed by the favourite's number from 1. */
+  get favorite(): string {
+    return this.#getValueFor('_favorite');
+  }
+  get favoriteSave(): string {
+    return this.#getValueFor('_favoriteSave');
+  }
+  get favoriteRemoveQuestion(): string {
+    return this.#getValueFor('_favoriteRemoveQuestion');
+  }
+  get buttonRemove(): string {
+    return this.#getValueFor('_buttonRemove');
   }
 }
 

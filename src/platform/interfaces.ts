@@ -15,6 +15,9 @@ export interface PreferenceStore {
   /** Resolves with whether the write succeeded. */
   setBool(key: string, value: boolean): Promise<boolean>;
   setNumber(key: string, value: number): Promise<boolean>;
+  /** Any value stored as JSON, for its reader to check; a read of text that is not JSON fails. */
+  getJson(key: string): Promise<unknown>;
+  setJson(key: string, value: unknown): Promise<boolean>;
 }
 
 export interface AnalyticsClient {

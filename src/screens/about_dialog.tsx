@@ -4,7 +4,7 @@ import { showDialog } from '../toolkit/dialog';
 import type { NavigationContext } from '../toolkit/page_route';
 import { TextButton } from '../toolkit/text_button';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
-import { licencesRoute } from './routes';
+import { licencesRoute } from './licences_route';
 import './about_dialog.css';
 
 interface AboutDialogProps {

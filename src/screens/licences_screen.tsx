@@ -9,7 +9,7 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import { platformLook } from '../widgets/platform_look';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
-import { licencesRoute } from './routes';
+import { licencesRoute } from './licences_route';
 import './licences_screen.css';
 
 type Listing =

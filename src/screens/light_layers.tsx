@@ -16,10 +16,12 @@ import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';
 import { BrightnessGauge, BrightnessKnob, brightnessKnobAt } from '../widgets/brightness_indicator';
 import { ColorPicker } from '../widgets/color_picker';
+import { Favorites } from '../widgets/favorites_row';
 import { LightnessGauge, LightnessKnob, lightnessKnobAt } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
+import { useTimerFade } from './use_timer_fade';
 import './light_layers.css';
 
 // Loaded with the overlays, in one download: the keys and screen readers' parts of the light.
@@ -123,17 +125,22 @@ function LiveLightnessKnob() {
   return <LightnessKnob knob={knob} />;
 }
 
-/** The ring grows from nothing when the light view appears, and overshoots a little as it opens. */
-function ColorPickerLayer({ shortestSide }: { shortestSide: number }) {
+/**
+ * The ring grows from nothing when the light view appears, and overshoots a little as it opens;
+ * the favourites sit below it.
+ */
+function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
   // The ring shows the hue alone: a lightness drag leaves it as it is.
   const hue = useLightSelect((state) => state.hslColor.hue);
   const hslColor = useMemo(() => new HslColour(hue, 1, 0.5, 1), [hue]);
   const open = useLightSelect((state) => state.isHueChanging);
-  const target = open ? 0.7 * shortestSide : 0;
+  const openSide = 0.7 * metrics.shortestSide;
+  const target = open ? openSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
   return (
     <div class="color-picker-layer">
       <ColorPicker hslColor={hslColor} pickerSize={pickerSize} isDemo={false} />
+      <Favorites open={open} width={metrics.width} height={metrics.height} ringSide={openSide} />
     </div>
   );
 }
@@ -240,15 +247,15 @@ function useTopInset(metrics: ScreenMetrics): number {
  */
 export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
   const topInset = useTopInset(metrics);
-  const { shortestSide } = metrics;
   // Only the menu, drawn here, can ask for the timer's length.
   useTimerDialogFlow();
+  useTimerFade();
   return (
     <>
       <ColourFade fade={fade} />
       <BrightnessLayer />
       <LightnessLayer topInset={topInset} />
-      <ColorPickerLayer shortestSide={shortestSide} />
+      <ColorPickerLayer metrics={metrics} />
       <MenuButtonLayer topInset={topInset} />
       <CountdownLayer topInset={topInset} />
       <LockLayer topInset={topInset} />

@@ -20,17 +20,16 @@ const LoadFailure = lazyView(() => import('../widgets/load_failure').then((m) =>
 
 // Pages opened later load their code the first time they open, so the first load carries
 // only what the light needs.
-const lazyPage = <P extends object>(page: FailedPage, load: () => Promise<ComponentType<P>>) =>
-  lazyView(load, { failed: (retry) => <LoadFailure page={page} retry={retry} /> });
+export const lazyPage = <P extends object>(
+  page: FailedPage,
+  load: () => Promise<ComponentType<P>>,
+) => lazyView(load, { failed: (retry) => <LoadFailure page={page} retry={retry} /> });
 
 const SettingsPage = lazyPage('settings', () =>
   import('./settings_screen').then((m) => m.SettingsPage),
 );
 const TutorialPage = lazyPage('tutorial', () =>
   import('./tutorial_screen').then((m) => m.TutorialScreen),
-);
-const LicencesPage = lazyPage('licences', () =>
-  import('./licences_screen').then((m) => m.LicencesScreen),
 );
 
 /** An ordinary page named "Settings" that slides in. */
@@ -40,7 +39,3 @@ export const settingsRoute = (): PageRoute =>
 /** A full-screen dialog named "Tutorial" that rises from the bottom. */
 export const tutorialRoute = (): PageRoute =>
   new PageRoute({ name: 'Tutorial', fullscreenDialog: true, build: () => <TutorialPage /> });
-
-/** The licences of the packages inside the app; not a reported screen. */
-export const licencesRoute = (appVersion: string): PageRoute =>
-  new PageRoute({ build: () => <LicencesPage appVersion={appVersion} /> });

@@ -24,7 +24,7 @@ const pageNames = () =>
 
 async function openSettings(options?: Parameters<typeof showPageOver>[1]) {
   showPageOver(SettingsScreen.createRoute, options);
-  await screen.findByRole('switch');
+  await screen.findAllByRole('switch');
 }
 
 describe('SettingsScreen', () => {
@@ -77,13 +77,21 @@ describe('SettingsScreen', () => {
   it.each([
     [
       'en',
-      ['Screen off on double tap', 'Tutorial', 'Keyboard', 'Privacy Policy', 'About Glowpane'],
+      [
+        'Screen off on double tap',
+        'Fade out at the end of the timer',
+        'Tutorial',
+        'Keyboard',
+        'Privacy Policy',
+        'About Glowpane',
+      ],
       'Settings',
     ],
     [
       'ru',
       [
         'Выключать экран по двойному касанию',
+        'Плавно гасить свет в конце таймера',
         'Помощь',
         'Клавиатура',
         'Политика конфиденциальности',
@@ -93,7 +101,7 @@ describe('SettingsScreen', () => {
     ],
   ] as const)('lists its five entries in order (%s)', async (language, names, title) => {
     showPageOver(SettingsScreen.createRoute, { language });
-    await screen.findByRole('switch');
+    await screen.findAllByRole('switch');
     expect(entries()).toEqual(names);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
   });
@@ -125,6 +133,20 @@ describe('SettingsScreen', () => {
     expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('true');
     await waitFor(() => expect(fakes.preferenceStore.values.get('_doubleTapKey')).toBe(true));
     expect(fakes.analyticsClient.names).toEqual(['disable_double_tap', 'enable_double_tap']);
+  });
+
+  it('shows the timer fade on by default, and turns it off and on, reporting and storing each change', async () => {
+    await openSettings();
+    const fadeSwitch = () =>
+      screen.getByRole('switch', { name: 'Fade out at the end of the timer' });
+    expect(fadeSwitch().getAttribute('aria-checked')).toBe('true');
+    await userEvent.click(fadeSwitch());
+    expect(fadeSwitch().getAttribute('aria-checked')).toBe('false');
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(false));
+    await userEvent.click(fadeSwitch());
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(true));
+    expect(fakes.analyticsClient.names).toEqual(['disable_timer_fade', 'enable_timer_fade']);
   });
 
   it('opens the tutorial above itself, reporting it, and is unchanged when it closes', async () => {

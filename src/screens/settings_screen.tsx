@@ -2,6 +2,7 @@ import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
+  TimerFadeEnabledChangeEvent,
 } from '../blocs/settings_bloc/settings_event';
 import {
   InitialSettingsState,
@@ -23,7 +24,10 @@ import { showKeyMapDialog } from './key_map_dialog';
 import { settingsRoute, tutorialRoute } from './routes';
 import './settings_screen.css';
 
-/** The settings page: the double-tap switch, the tutorial, the keys, the privacy policy and About. */
+/**
+ * The settings page: the double-tap and timer fade switches, the tutorial, the keys, the privacy
+ * policy and About.
+ */
 export function SettingsScreen() {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
@@ -61,6 +65,12 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         title={texts.settingsDoubleTap}
         checked={state.doubleTapEnabled}
         onChange={(value) => bloc.add(new DoubleTapEnabledChangeEvent(value))}
+        look={look}
+      />
+      <SwitchListTile
+        title={texts.settingsTimerFade}
+        checked={state.timerFadeEnabled}
+        onChange={(value) => bloc.add(new TimerFadeEnabledChangeEvent(value))}
         look={look}
       />
       <ListTile

@@ -72,12 +72,16 @@ function pageClass(entry: Entry, index: number): string {
 class PageStack {
   readonly rendered: Entry[] = [];
   #nextKey = 0;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #changed: () => void;
 
   constructor(
     initialRoute: PageRoute,
-    private readonly observers: readonly NavigatorObserver[],
-    private readonly changed: () => void,
+    observers: readonly NavigatorObserver[],
+    changed: () => void,
   ) {
+    this.#observers = observers;
+    this.#changed = changed;
     const first = this.#entry(initialRoute);
     this.rendered.push(first);
     // Told now, during the first build, so the first page is reported before its views are.
@@ -93,8 +97,8 @@ class PageStack {
     const entry = this.#entry(route);
     this.rendered.push(entry);
     entry.back = onSystemBack(() => this.#pop(entry));
-    this.changed();
-    for (const observer of this.observers) observer.didPush(route, previous?.route);
+    this.#changed();
+    for (const observer of this.#observers) observer.didPush(route, previous?.route);
   }
 
   close(entry: Entry): void {
@@ -106,12 +110,12 @@ class PageStack {
     if (entry.leaving) return;
     entry.leaving = true;
     const below = this.#live.at(-1);
-    this.changed();
+    this.#changed();
     setTimeout(() => {
       this.rendered.splice(this.rendered.indexOf(entry), 1);
-      this.changed();
+      this.#changed();
     }, pageTransitionMs);
-    for (const observer of this.observers) observer.didPop(entry.route, below?.route);
+    for (const observer of this.#observers) observer.didPop(entry.route, below?.route);
   }
 
   #entry(route: PageRoute): Entry {

@@ -12,6 +12,7 @@ import { TimerRunningState, TimerSettingState } from '../timer_bloc/timer_state'
 import { MainBloc, type MainPages } from './main_bloc';
 import {
   AppLifecycleEvent,
+  ApplyLightEvent,
   DoubleTapEvent,
   HideColorPickerEvent,
   HorizontalDragEndEvent,
@@ -743,6 +744,44 @@ describe('MainBloc', () => {
     });
   });
 
+  it('wakes at its own brightness, whatever the screen was dimmed to while it was out', async () => {
+    const bloc = await asleep();
+    await send(bloc, new DoubleTapEvent());
+    expect(fakes.screenControl.applied).toEqual([screenBrightness]);
+  });
+
+  describe('applying a whole light', () => {
+    it('shows the colour and brightness at once, applies the brightness and stores the colour', async () => {
+      const bloc = await started();
+      await send(bloc, new ShowColorPickerEvent());
+      forgetCalls();
+      await send(bloc, new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 }));
+
+      expect(bloc.state).toStrictEqual(
+        freshLight({ brightness: 0.15, hue: 0, lightness: 0.5 }, { isHueChanging: true }),
+      );
+      expect(fakes.screenControl.applied).toEqual([0.15]);
+      expect(fakes.preferenceStore.values.get('_hueKey')).toBe(0);
+      expect(fakes.preferenceStore.values.get('_lightnessKey')).toBe(0.5);
+      // The brightness is the screen's, as after a drag: never stored.
+      expect([...fakes.preferenceStore.values.keys()].sort()).toEqual([
+        '_firstLaunchKey',
+        '_hueKey',
+        '_lightnessKey',
+      ]);
+    });
+
+    it('changes nothing while gestures are blocked', async () => {
+      const bloc = await started();
+      await send(bloc, menu(MenuButton.block));
+      forgetCalls();
+      const states = recordStates(bloc);
+      await send(bloc, new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 }));
+      expect(states).toEqual([]);
+      expect(fakes.screenControl.applied).toEqual([]);
+    });
+  });
+
   describe('while asleep', () => {
     it.each<[string, MainEvent]>([
       ['ScreenTapEvent', new ScreenTapEvent()],
@@ -754,6 +793,7 @@ describe('MainBloc', () => {
       ['PopBackEvent', new PopBackEvent()],
       ['TimerStartedEvent', new TimerStartedEvent()],
       ['TimerFinishedEvent', new TimerFinishedEvent()],
+      ['ApplyLightEvent', new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })],
     ])('ignores %s', async (_name, event) => {
       const bloc = await asleep();
       const states = recordStates(bloc);

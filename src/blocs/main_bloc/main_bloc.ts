@@ -29,6 +29,7 @@ import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer
 import { defaultHue, defaultLightness, maxLightness, minLightness } from './light_rules';
 import {
   AppLifecycleEvent,
+  ApplyLightEvent,
   DoubleTapEvent,
   HideColorPickerEvent,
   HorizontalDragEndEvent,
@@ -180,6 +181,20 @@ export class MainBloc extends StateController<MainEvent, MainState> {
       this.#unlessLocked(() => void saveHue(this.#hue)),
     );
     this.on(
+      ApplyLightEvent,
+      this.#unlessLocked((lit, event) => {
+        ({
+          hue: this.#hue,
+          lightness: this.#lightness,
+          brightness: this.#brightness,
+        } = event.light);
+        void services.screenControl.applyBrightness(this.#brightness);
+        void saveHue(this.#hue);
+        void saveLightness(this.#lightness);
+        this.emit(lit.copyWith({ brightness: this.#brightness, hslColor: this.#colour() }));
+      }),
+    );
+    this.on(
       HideColorPickerEvent,
       this.#unlessLocked((lit) => {
         void trackColorChange({ hue: this.#hue });
@@ -300,6 +315,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   #wake(report: () => Promise<void>): void {
+    // The screen may have been dimmed for the light's going out, at the end of the timer.
+    void services.screenControl.applyBrightness(this.#brightness);
     void report();
     void services.screenControl.holdAwake(true);
     this.emit(this.#freshState());

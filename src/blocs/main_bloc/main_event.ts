@@ -144,3 +144,17 @@ export class TimerStartedEvent extends MainEvent {
 export class TimerFinishedEvent extends MainEvent {
   readonly typeName = 'TimerFinishedEvent';
 }
+
+/** Sets the whole light at once, as a favourite holds it. */
+export class ApplyLightEvent extends MainEvent {
+  readonly typeName = 'ApplyLightEvent';
+
+  /** `light.hue` in degrees, `light.lightness` 0.5 to 1, `light.brightness` 0 to 1. */
+  constructor(readonly light: { hue: number; lightness: number; brightness: number }) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.light];
+  }
+}

@@ -3,7 +3,11 @@ import { type FakeServices, installFakeServices } from '../../platform/testing/f
 import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { recordStates } from '../testing/controller_testing';
 import { SettingsBloc } from './settings_bloc';
-import { DoubleTapEnabledChangeEvent, InitSettingsEvent } from './settings_event';
+import {
+  DoubleTapEnabledChangeEvent,
+  InitSettingsEvent,
+  TimerFadeEnabledChangeEvent,
+} from './settings_event';
 import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
 
 const shown = (states: readonly SettingsState[]) =>
@@ -61,6 +65,44 @@ describe('SettingsBloc', () => {
     },
   );
 
+  describe('the timer fade switch', () => {
+    const fadeShown = (state: SettingsState) =>
+      state instanceof ReadySettingsState ? state.timerFadeEnabled : state.typeName;
+
+    it.each([
+      ['nothing is stored', undefined, true],
+      ['it is stored off', false, false],
+      ['it holds a value of the wrong type', 'off', true],
+    ])('reads on or off as stored when %s', async (_case, stored, shown) => {
+      if (stored !== undefined) fakes.preferenceStore.values.set('_timerFadeKey', stored);
+      const bloc = await openedSettings();
+      expect(fadeShown(bloc.state)).toBe(shown);
+      expect(fakes.crashReporter.errors).toHaveLength(typeof stored === 'string' ? 1 : 0);
+    });
+
+    it.each([
+      [false, 'disable_timer_fade'],
+      [true, 'enable_timer_fade'],
+    ])(
+      'switched to %s, reports "%s", stores it under "_timerFadeKey" and keeps the double-tap switch',
+      async (value, name) => {
+        fakes.preferenceStore.values.set('_timerFadeKey', !value);
+        fakes.preferenceStore.values.set('_doubleTapKey', false);
+        const bloc = await openedSettings();
+        bloc.add(new TimerFadeEnabledChangeEvent(value));
+        await flushMicrotasks();
+        expect(fakes.analyticsClient.events).toEqual([{ name }]);
+        expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(value);
+        expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: false, appVersion: '2.4.1' }]);
+        expect(fadeShown(bloc.state)).toBe(value);
+
+        bloc.add(new DoubleTapEnabledChangeEvent(true));
+        await flushMicrotasks();
+        expect(fadeShown(bloc.state)).toBe(value);
+      },
+    );
+  });
+
   it('moves the switch at once, without waiting for the store', async () => {
     const bloc = await openedSettings();
     const states = recordStates(bloc);
@@ -109,15 +151,21 @@ describe('SettingsBloc', () => {
       [
         'holds a value of the wrong type',
         () => fakes.preferenceStore.values.set('_doubleTapKey', 'yes'),
+        1,
       ],
-      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled'))],
-    ])('shows the switch on and reports the error when the store %s', async (_case, breakStore) => {
-      breakStore();
-      const bloc = await openedSettings();
-      expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
-      expect(fakes.crashReporter.errors).toHaveLength(1);
-      expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
-    });
+      // Each setting's read fails, and each reports.
+      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 2],
+    ])(
+      'shows the switches on and reports the error when the store %s',
+      async (_case, breakStore, reports) => {
+        breakStore();
+        const bloc = await openedSettings();
+        expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
+        expect((bloc.state as ReadySettingsState).timerFadeEnabled).toBe(true);
+        expect(fakes.crashReporter.errors).toHaveLength(reports);
+        expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
+      },
+    );
 
     it('shows an empty version and reports the error when the version cannot be read', async () => {
       const failure = new Error('no package info');

@@ -18,3 +18,16 @@ export class DoubleTapEnabledChangeEvent extends SettingsEvent {
     return [this.value];
   }
 }
+
+/** `value`: the timer fade switch's new position. */
+export class TimerFadeEnabledChangeEvent extends SettingsEvent {
+  readonly typeName = 'TimerFadeEnabledChangeEvent';
+
+  constructor(readonly value: boolean) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.value];
+  }
+}

@@ -13,12 +13,13 @@ export class ReadySettingsState extends SettingsState {
   constructor(
     readonly doubleTapEnabled: boolean,
     readonly appVersion: string,
+    readonly timerFadeEnabled: boolean,
   ) {
     super();
   }
 
-  /** The version never changes while a controller lives, so only the switch counts. */
+  /** The version never changes while a controller lives, so only the switches count. */
   override props(): readonly unknown[] {
-    return [this.doubleTapEnabled];
+    return [this.doubleTapEnabled, this.timerFadeEnabled];
   }
 }

@@ -63,6 +63,16 @@ export class MemoryPreferenceStore extends Failable implements PreferenceStore {
     return this.#write(key, value);
   }
 
+  async getJson(key: string): Promise<unknown> {
+    this.guard();
+    return this.values.get(key);
+  }
+
+  async setJson(key: string, value: unknown): Promise<boolean> {
+    // Kept as a copy, as storage keeps text: later changes to the value do not reach it.
+    return this.#write(key, structuredClone(value));
+  }
+
   #read(key: string, type: 'boolean' | 'number'): unknown {
     this.guard();
     const value = this.values.get(key);

@@ -90,6 +90,21 @@ describe('writing', () => {
     expect(await store.getBool('_doubleTapKey')).toBe(true);
   });
 
+  it('stores a list as JSON and reads it back as it was', async () => {
+    const list = [{ hue: 0, lightness: 0.5, brightness: 0.15 }];
+    expect(await store.setJson('_favoritesKey', list)).toBe(true);
+    expect(localStorage.getItem('_favoritesKey')).toBe(
+      '[{"hue":0,"lightness":0.5,"brightness":0.15}]',
+    );
+    expect(await store.getJson('_favoritesKey')).toEqual(list);
+  });
+
+  it('reads absent JSON as undefined and fails on text that is not JSON', async () => {
+    expect(await store.getJson('_favoritesKey')).toBeUndefined();
+    localStorage.setItem('_favoritesKey', '[{"hue":');
+    await expect(store.getJson('_favoritesKey')).rejects.toBeInstanceOf(TypeError);
+  });
+
   it.each([Number.NaN, Number.POSITIVE_INFINITY])(
     'refuses to store %s, which would not read back',
     async (value) => {
@@ -111,6 +126,8 @@ describe('storage that refuses', () => {
   it('resolves the write with false', async () => {
     expect(await store.setBool('_doubleTapKey', true)).toBe(false);
     expect(await store.setNumber('_hueKey', 1)).toBe(false);
+    expect(await store.setJson('_favoritesKey', [])).toBe(false);
+    await expect(store.getJson('_favoritesKey')).rejects.toThrow('insecure');
   });
 });
 

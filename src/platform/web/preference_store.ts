@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../interfaces';
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isAnything = (_value: unknown): _value is unknown => true;
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
@@ -34,14 +35,21 @@ export class LocalPreferenceStore implements PreferenceStore {
     return Number.isFinite(value) && this.#write(key, value);
   }
 
+  async getJson(key: string): Promise<unknown> {
+    return this.#read(key, 'JSON value', isAnything);
+  }
+
+  async setJson(key: string, value: unknown): Promise<boolean> {
+    return this.#write(key, value);
+  }
+
   #read<T>(key: string, kind: string, accepts: (value: unknown) => value is T): T | undefined {
     return readStored(this.#resolveStorage(), key, kind, accepts);
   }
 
-  #write(key: string, value: boolean | number): boolean {
+  #write(key: string, value: unknown): boolean {
     try {
-      this.#resolveStorage().setItem(key, JSON.stringify(value));
-      return true;
+      return writeStoredValue(this.#resolveStorage(), key, value);
     } catch {
       // Quota exceeded, or storage disabled (private browsing, blocked site data).
       return false;
@@ -73,6 +81,15 @@ function readStored<T>(
  */
 export const readStoredNumber = (storage: Storage, key: string): number | undefined =>
   readStored(storage, key, 'number', isFiniteNumber);
+
+/**
+ * Stores `value` under `key` as the store writes it, synchronously, for code that runs before
+ * the app (the start-up paint); throws where storage refuses.
+ */
+export function writeStoredValue(storage: Storage, key: string, value: unknown): true {
+  storage.setItem(key, JSON.stringify(value));
+  return true;
+}
 
 function parse(key: string, raw: string): unknown {
   try {

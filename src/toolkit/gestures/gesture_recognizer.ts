@@ -69,33 +69,33 @@ export class GestureRecognizer {
   /** Read at the moment each gesture is reported, so they may be replaced at any time. */
   handlers: GestureHandlers;
 
-  private readonly pointers = new Set<number>();
-  private sequence: Sequence | null = null;
-  private waitingTap: WaitingTap | null = null;
-  private readonly tapTimer: OneShotTimer;
-  private readonly longPressTimer: OneShotTimer;
-  private disposed = false;
+  readonly #pointers = new Set<number>();
+  #sequence: Sequence | null = null;
+  #waitingTap: WaitingTap | null = null;
+  readonly #tapTimer: OneShotTimer;
+  readonly #longPressTimer: OneShotTimer;
+  #disposed = false;
 
   constructor(handlers: GestureHandlers = {}, scheduler: Scheduler = globalScheduler) {
     this.handlers = handlers;
-    this.tapTimer = new OneShotTimer(scheduler);
-    this.longPressTimer = new OneShotTimer(scheduler);
+    this.#tapTimer = new OneShotTimer(scheduler);
+    this.#longPressTimer = new OneShotTimer(scheduler);
   }
 
   pointerDown(sample: PointerSample): void {
     const { pointerId } = sample;
-    if (this.disposed || this.pointers.has(pointerId)) return;
+    if (this.#disposed || this.#pointers.has(pointerId)) return;
     if ((sample.button ?? 0) !== 0) return;
-    if (this.sequence) {
-      this.pointers.add(pointerId);
-      this.abandon(this.sequence);
+    if (this.#sequence) {
+      this.#pointers.add(pointerId);
+      this.#abandon(this.#sequence);
       return;
     }
     // A finger that joins a multi-touch begun elsewhere on the page is not a gesture of ours.
     if (sample.isPrimary === false) return;
-    const firstTap = this.takeWaitingTap();
-    const secondTap = firstTap !== null && this.completes(firstTap, sample);
-    this.pointers.add(pointerId);
+    const firstTap = this.#takeWaitingTap();
+    const secondTap = firstTap !== null && this.#completes(firstTap, sample);
+    this.#pointers.add(pointerId);
     const sequence: Sequence = {
       pointerId,
       downX: sample.x,
@@ -106,109 +106,109 @@ export class GestureRecognizer {
       drag: null,
       panAt: null,
     };
-    this.sequence = sequence;
-    const caught = this.caughtAxis(sample);
+    this.#sequence = sequence;
+    const caught = this.#caughtAxis(sample);
     if (!caught && this.handlers.onLongPress) {
-      this.longPressTimer.start(longPressDelayMs, () => this.longPress());
+      this.#longPressTimer.start(longPressDelayMs, () => this.#longPress());
     }
     if (firstTap && !secondTap) this.handlers.onTap?.();
-    if (caught) this.startDrag(sequence, caught, sample);
+    if (caught) this.#startDrag(sequence, caught, sample);
   }
 
   pointerMove(sample: PointerSample): void {
-    const sequence = this.followed(sample.pointerId);
-    if (sequence?.phase === 'pending') this.leaveSlop(sequence, sample);
-    else if (sequence?.phase === 'dragging') this.reportDrag(sequence, sample);
-    else if (sequence?.phase === 'panning') this.reportPan(sequence, sample);
+    const sequence = this.#followed(sample.pointerId);
+    if (sequence?.phase === 'pending') this.#leaveSlop(sequence, sample);
+    else if (sequence?.phase === 'dragging') this.#reportDrag(sequence, sample);
+    else if (sequence?.phase === 'panning') this.#reportPan(sequence, sample);
   }
 
   pointerUp(sample: PointerSample): void {
-    const sequence = this.followed(sample.pointerId);
+    const sequence = this.#followed(sample.pointerId);
     // A lift may land away from the last move; its movement counts like a move's.
     if (sequence) this.pointerMove(sample);
-    this.release(sample.pointerId);
-    if (sequence) this.lift(sequence, sample);
+    this.#release(sample.pointerId);
+    if (sequence) this.#lift(sequence, sample);
   }
 
   /** The platform took the pointer over (for example for scrolling or a system gesture). */
   pointerCancel(pointerId: number): void {
-    this.interrupt(pointerId);
+    this.#interrupt(pointerId);
   }
 
   /** The element lost the pointer's capture while the pointer was still down. */
   lostCapture(pointerId: number): void {
-    this.interrupt(pointerId);
+    this.#interrupt(pointerId);
   }
 
   /** Whether this pointer drives a running drag or pan, and so belongs to that gesture now. */
   isDragging(pointerId: number): boolean {
-    const phase = this.followed(pointerId)?.phase;
+    const phase = this.#followed(pointerId)?.phase;
     return phase === 'dragging' || phase === 'panning';
   }
 
   /** Stops every timer and ignores all later samples; reports nothing, not even a drag's end. */
   dispose(): void {
-    this.disposed = true;
-    this.tapTimer.cancel();
-    this.longPressTimer.cancel();
-    this.pointers.clear();
-    this.sequence = null;
-    this.waitingTap = null;
+    this.#disposed = true;
+    this.#tapTimer.cancel();
+    this.#longPressTimer.cancel();
+    this.#pointers.clear();
+    this.#sequence = null;
+    this.#waitingTap = null;
   }
 
-  private followed(pointerId: number): Sequence | null {
-    const sequence = this.sequence;
-    return sequence?.pointerId === pointerId && this.pointers.has(pointerId) ? sequence : null;
+  #followed(pointerId: number): Sequence | null {
+    const sequence = this.#sequence;
+    return sequence?.pointerId === pointerId && this.#pointers.has(pointerId) ? sequence : null;
   }
 
-  private takeWaitingTap(): WaitingTap | null {
-    const tap = this.waitingTap;
-    this.waitingTap = null;
-    this.tapTimer.cancel();
+  #takeWaitingTap(): WaitingTap | null {
+    const tap = this.#waitingTap;
+    this.#waitingTap = null;
+    this.#tapTimer.cancel();
     return tap;
   }
 
-  private completes(first: WaitingTap, down: PointerSample): boolean {
+  #completes(first: WaitingTap, down: PointerSample): boolean {
     // The event's own time stamp decides, in case the timer was held up by a busy thread.
     const soon = down.timeStamp - first.upTime < doubleTapTimeoutMs;
     const near = Math.hypot(down.x - first.x, down.y - first.y) <= doubleTapSlop;
     return soon && near && this.handlers.onDoubleTap !== undefined;
   }
 
-  private longPress(): void {
-    const sequence = this.sequence;
+  #longPress(): void {
+    const sequence = this.#sequence;
     if (sequence?.phase !== 'pending' || !this.handlers.onLongPress) return;
     sequence.phase = 'done';
     this.handlers.onLongPress();
   }
 
-  private leaveSlop(sequence: Sequence, sample: PointerSample): void {
+  #leaveSlop(sequence: Sequence, sample: PointerSample): void {
     const dx = sample.x - sequence.downX;
     const dy = sample.y - sequence.downY;
     if (Math.hypot(dx, dy) <= touchSlop) return;
-    this.longPressTimer.cancel();
+    this.#longPressTimer.cancel();
     const axis: DragAxis = Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
     const canStart = this.handlers.canStartDrag?.(sequence.downX, sequence.downY) ?? true;
-    if (canStart && this.listensToPan()) {
+    if (canStart && this.#listensToPan()) {
       sequence.phase = 'panning';
       this.handlers.onPanStart?.(sequence.downX, sequence.downY);
-      this.reportPan(sequence, sample);
+      this.#reportPan(sequence, sample);
       return;
     }
-    if (!canStart || !this.listensTo(axis)) {
+    if (!canStart || !this.#listensTo(axis)) {
       sequence.phase = 'done';
       return;
     }
-    this.startDrag(sequence, axis, sample);
+    this.#startDrag(sequence, axis, sample);
   }
 
-  private caughtAxis(down: PointerSample): DragAxis | undefined {
+  #caughtAxis(down: PointerSample): DragAxis | undefined {
     const axis = this.handlers.dragAtDown?.(down.x, down.y);
-    if (!axis || this.listensToPan() || !this.listensTo(axis)) return undefined;
+    if (!axis || this.#listensToPan() || !this.#listensTo(axis)) return undefined;
     return (this.handlers.canStartDrag?.(down.x, down.y) ?? true) ? axis : undefined;
   }
 
-  private startDrag(sequence: Sequence, axis: DragAxis, sample: PointerSample): void {
+  #startDrag(sequence: Sequence, axis: DragAxis, sample: PointerSample): void {
     const drag = new AxisDrag(axis, {
       x: sequence.downX,
       y: sequence.downY,
@@ -216,40 +216,40 @@ export class GestureRecognizer {
     });
     sequence.phase = 'dragging';
     sequence.drag = drag;
-    this.dragStart(axis);
+    this.#dragStart(axis);
     // Taken up without a report, so that the drag's updates count from here.
     if (this.handlers.dragFromSlop) drag.advance(sample);
-    else this.reportDrag(sequence, sample);
+    else this.#reportDrag(sequence, sample);
   }
 
-  private reportDrag(sequence: Sequence, sample: PointerSample): void {
+  #reportDrag(sequence: Sequence, sample: PointerSample): void {
     const drag = sequence.drag;
     if (!drag) return;
     const delta = drag.advance(sample);
-    if (delta !== 0) this.dragUpdate(drag.axis, delta, sample.timeStamp);
+    if (delta !== 0) this.#dragUpdate(drag.axis, delta, sample.timeStamp);
   }
 
-  private reportPan(sequence: Sequence, sample: PointerSample): void {
+  #reportPan(sequence: Sequence, sample: PointerSample): void {
     const { x, y } = sample;
     if (sequence.panAt?.x === x && sequence.panAt.y === y) return;
     sequence.panAt = { x, y };
     this.handlers.onPanUpdate?.(x, y, sample.timeStamp);
   }
 
-  private lift(sequence: Sequence, up: PointerSample): void {
+  #lift(sequence: Sequence, up: PointerSample): void {
     const { phase, drag } = sequence;
     sequence.phase = 'done';
-    this.longPressTimer.cancel();
+    this.#longPressTimer.cancel();
     if (phase === 'dragging' && drag) {
-      this.dragEnd(drag.axis, drag.releaseVelocity(up.timeStamp));
+      this.#dragEnd(drag.axis, drag.releaseVelocity(up.timeStamp));
     } else if (phase === 'panning') {
       this.handlers.onPanEnd?.();
     } else if (phase === 'pending' && sequence.secondTap) {
       this.handlers.onDoubleTap?.();
     } else if (phase === 'pending' && this.handlers.onDoubleTap) {
-      this.waitingTap = { x: sequence.downX, y: sequence.downY, upTime: up.timeStamp };
-      this.tapTimer.start(doubleTapTimeoutMs, () => {
-        this.waitingTap = null;
+      this.#waitingTap = { x: sequence.downX, y: sequence.downY, upTime: up.timeStamp };
+      this.#tapTimer.start(doubleTapTimeoutMs, () => {
+        this.#waitingTap = null;
         this.handlers.onTap?.();
       });
     } else if (phase === 'pending') {
@@ -257,51 +257,51 @@ export class GestureRecognizer {
     }
   }
 
-  private interrupt(pointerId: number): void {
-    const sequence = this.sequence;
-    if (!sequence || !this.pointers.has(pointerId)) return;
-    this.release(pointerId);
-    this.abandon(sequence);
+  #interrupt(pointerId: number): void {
+    const sequence = this.#sequence;
+    if (!sequence || !this.#pointers.has(pointerId)) return;
+    this.#release(pointerId);
+    this.#abandon(sequence);
   }
 
   // Only a running drag or pan is told, so that its listener can settle what it changed; a cut
   // off drag was not flung, however fast the finger went.
-  private abandon(sequence: Sequence): void {
+  #abandon(sequence: Sequence): void {
     const { phase, drag } = sequence;
     sequence.phase = 'done';
-    this.longPressTimer.cancel();
-    if (phase === 'dragging' && drag) this.dragEnd(drag.axis, 0);
+    this.#longPressTimer.cancel();
+    if (phase === 'dragging' && drag) this.#dragEnd(drag.axis, 0);
     else if (phase === 'panning') this.handlers.onPanEnd?.();
   }
 
-  private release(pointerId: number): void {
-    this.pointers.delete(pointerId);
-    if (this.pointers.size === 0) this.sequence = null;
+  #release(pointerId: number): void {
+    this.#pointers.delete(pointerId);
+    if (this.#pointers.size === 0) this.#sequence = null;
   }
 
-  private listensTo(axis: DragAxis): boolean {
+  #listensTo(axis: DragAxis): boolean {
     const h = this.handlers;
     return axis === 'horizontal'
       ? Boolean(h.onHorizontalDragStart || h.onHorizontalDragUpdate || h.onHorizontalDragEnd)
       : Boolean(h.onVerticalDragStart || h.onVerticalDragUpdate || h.onVerticalDragEnd);
   }
 
-  private listensToPan(): boolean {
+  #listensToPan(): boolean {
     const h = this.handlers;
     return Boolean(h.onPanStart || h.onPanUpdate || h.onPanEnd);
   }
 
-  private dragStart(axis: DragAxis): void {
+  #dragStart(axis: DragAxis): void {
     if (axis === 'horizontal') this.handlers.onHorizontalDragStart?.();
     else this.handlers.onVerticalDragStart?.();
   }
 
-  private dragUpdate(axis: DragAxis, delta: number, timeStamp: number): void {
+  #dragUpdate(axis: DragAxis, delta: number, timeStamp: number): void {
     if (axis === 'horizontal') this.handlers.onHorizontalDragUpdate?.(delta, timeStamp);
     else this.handlers.onVerticalDragUpdate?.(delta, timeStamp);
   }
 
-  private dragEnd(axis: DragAxis, velocity: number): void {
+  #dragEnd(axis: DragAxis, velocity: number): void {
     if (axis === 'horizontal') this.handlers.onHorizontalDragEnd?.(velocity);
     else this.handlers.onVerticalDragEnd?.(velocity);
   }

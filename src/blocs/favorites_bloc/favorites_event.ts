@@ -1,0 +1,38 @@
+import { Equatable } from '../../toolkit/equatable';
+
+export abstract class FavoritesEvent extends Equatable {}
+
+export class InitFavoritesEvent extends FavoritesEvent {
+  readonly typeName = 'InitFavoritesEvent';
+}
+
+/** Saves the light as it is now, after the favourites there are. */
+export class SaveFavoriteEvent extends FavoritesEvent {
+  readonly typeName = 'SaveFavoriteEvent';
+}
+
+/** `index`: 0 for the night light, then 1 for the oldest favourite and so on. */
+export class ApplyFavoriteEvent extends FavoritesEvent {
+  readonly typeName = 'ApplyFavoriteEvent';
+
+  constructor(readonly index: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.index];
+  }
+}
+
+/** `index`: 1 for the oldest favourite and so on; the night light stays. */
+export class RemoveFavoriteEvent extends FavoritesEvent {
+  readonly typeName = 'RemoveFavoriteEvent';
+
+  constructor(readonly index: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.index];
+  }
+}

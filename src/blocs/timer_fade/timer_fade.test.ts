@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
+import { PageRoute } from '../../toolkit/page_route';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
+import { MainBloc } from '../main_bloc/main_bloc';
+import {
+  ApplyLightEvent,
+  DoubleTapEvent,
+  HorizontalDragStartEvent,
+  HueChangeEvent,
+  InitEvent,
+  type MainEvent,
+  MenuButton,
+  MenuButtonTapEvent,
+  ScreenTapEvent,
+  ShowColorPickerEvent,
+  VerticalDragStartEvent,
+  VerticalDragUpdateEvent,
+} from '../main_bloc/main_event';
+import { LightingState, SleepState } from '../main_bloc/main_state';
+import { TimerBloc } from '../timer_bloc/timer_bloc';
+import { StartTimerEvent } from '../timer_bloc/timer_event';
+import { TimerFade } from './timer_fade';
+
+const page = new PageRoute({ name: 'Page', build: () => null });
+const navigation = { push: () => {} };
+const menu = (button: MenuButton) => new MenuButtonTapEvent(button, navigation);
+
+describe('TimerFade', () => {
+  let fakes: FakeServices;
+  let timerBloc: TimerBloc;
+  let light: MainBloc;
+  let fade: TimerFade;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    fakes = installFakeServices();
+    fakes.screenControl.brightness = 0.5;
+    fakes.preferenceStore.values.set('_firstLaunchKey', false);
+    timerBloc = new TimerBloc();
+    light = new MainBloc(timerBloc, { tutorial: () => page, settings: () => page });
+    await send(new InitEvent(navigation));
+    fade = new TimerFade(light, timerBloc);
+  });
+
+  afterEach(async () => {
+    fade.close();
+    await light.close();
+    await timerBloc.close();
+    vi.useRealTimers();
+  });
+
+  async function send(...events: MainEvent[]): Promise<void> {
+    for (const event of events) light.add(event);
+    await flushMicrotasks();
+  }
+
+  async function counting(seconds: number): Promise<void> {
+    timerBloc.add(new StartTimerEvent(seconds));
+    await flushMicrotasks();
+  }
+
+  /** The brightness the screen shows now. */
+  const shown = () => fakes.screenControl.applied.at(-1) ?? 0.5;
+  const lit = () => light.state as LightingState;
+
+  it('dims a 10 s countdown evenly from its start to no light, and the light sleeps on time', async () => {
+    await counting(10);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+    // The light's own brightness stays what the user chose.
+    expect(lit().brightness).toBe(0.5);
+    await vi.advanceTimersByTimeAsync(4990);
+    expect(shown()).toBeLessThan(0.005);
+    expect(light.state).toBeInstanceOf(LightingState);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(light.state).toBeInstanceOf(SleepState);
+
+    const applied = fakes.screenControl.applied;
+    // Small steps, each a little darker: no jump for the eye.
+    const steps = applied.slice(1).map((value, i) => applied[i]! - value);
+    expect(steps.every((step) => step >= 0 && step < 0.01)).toBe(true);
+    expect(applied.length).toBeGreaterThan(150);
+  });
+
+  it('keeps a longer countdown bright until its last 30 seconds, then fades over them', async () => {
+    await counting(45);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(fakes.screenControl.applied).toEqual([]);
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(light.state).toBeInstanceOf(SleepState);
+  });
+
+  it('never dims when the setting is off', async () => {
+    fakes.preferenceStore.values.set('_timerFadeKey', false);
+    await counting(5);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(fakes.screenControl.applied).toEqual([]);
+  });
+
+  it('reads an unreadable setting as on and reports it', async () => {
+    fakes.preferenceStore.values.set('_timerFadeKey', 'yes');
+    await counting(4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+    expect(fakes.crashReporter.errors).toHaveLength(1);
+  });
+
+  it.each<[string, MainEvent[], number]>([
+    ['a brightness drag', [new VerticalDragStartEvent()], 0.5],
+    [
+      'a brightness drag that moves on',
+      [new VerticalDragStartEvent(), new VerticalDragUpdateEvent(-0.25)],
+      0.75,
+    ],
+    ['a lightness drag', [new HorizontalDragStartEvent()], 0.5],
+    ['a turn of the ring', [new ShowColorPickerEvent(), new HueChangeEvent(200)], 0.5],
+    ['a favourite', [new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })], 0.15],
+    ['cancelling the timer', [menu(MenuButton.timer)], 0.5],
+  ])('stops at %s, showing the brightness it had', async (_touch, events, shownAfter) => {
+    await counting(20);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+    await send(...events);
+    expect(shown()).toBe(shownAfter);
+    fakes.screenControl.applied.length = 0;
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(fakes.screenControl.applied).toEqual([]);
+  });
+
+  it('goes on when the menu button shows, and under blocked gestures, which change nothing', async () => {
+    await counting(20);
+    await send(menu(MenuButton.block));
+    await vi.advanceTimersByTimeAsync(10_000);
+    await send(new ScreenTapEvent(), new VerticalDragStartEvent(), new HorizontalDragStartEvent());
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(shown()).toBeCloseTo(0.125, 2);
+  });
+
+  it('leaves the light to wake at the brightness from before the fade; the next countdown fades again', async () => {
+    await counting(10);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(light.state).toBeInstanceOf(SleepState);
+    await send(new DoubleTapEvent());
+    expect(lit().brightness).toBe(0.5);
+    expect(shown()).toBe(0.5);
+
+    await counting(4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+  });
+
+  it('stops when the light is put out by a double tap, and does not fade again in that countdown', async () => {
+    await counting(20);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await send(new DoubleTapEvent());
+    const dimmed = shown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toBe(dimmed);
+    await send(new DoubleTapEvent());
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(shown()).toBe(0.5);
+  });
+
+  it('once closed, neither steps nor follows', async () => {
+    await counting(10);
+    await vi.advanceTimersByTimeAsync(1000);
+    fade.close();
+    fakes.screenControl.applied.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    await send(new VerticalDragStartEvent());
+    expect(fakes.screenControl.applied).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startWithPreset } from './start_with_preset';
+
+const openedAt = (path: string) => window.history.replaceState(null, '', path);
+
+describe('startWithPreset', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  afterEach(() => openedAt('/'));
+
+  it.each([
+    ['/?light=night', { _hueKey: '0', _lightnessKey: '0.5' }, '0.15'],
+    ['/?light=white', { _lightnessKey: '1' }, '1'],
+  ])(
+    '%s stores its light as a choice and hands its brightness to the app',
+    (path, stored, brightness) => {
+      localStorage.setItem('_hueKey', '200');
+      openedAt(path);
+      startWithPreset(window);
+      expect({ ...localStorage }).toEqual({ _hueKey: '200', ...stored });
+      expect(sessionStorage.getItem('carriedBrightness')).toBe(brightness);
+      expect(window.location.search).toBe('');
+    },
+  );
+
+  it.each([
+    '/?light=purple',
+    '/?light=',
+    '/?light=toString',
+    '/?light=night&light=white',
+    '/?LIGHT=night',
+  ])('ignores %s, storing nothing', (path) => {
+    openedAt(path);
+    expect(startWithPreset(window)).toBeUndefined();
+    expect(localStorage.length).toBe(0);
+    expect(sessionStorage.getItem('carriedBrightness')).toBeNull();
+  });
+
+  it('leaves a plain address where storage refuses, and throws for the app to start as stored', () => {
+    openedAt('/?light=night');
+    const refusing = {
+      setItem() {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    const page = { ...window, location, history, localStorage: refusing } as unknown as Window;
+    expect(() => startWithPreset(page)).toThrow('quota');
+    expect(window.location.search).toBe('');
+  });
+
+  it('keeps the address’s other parts', () => {
+    openedAt('/?utm_source=home&light=night#top');
+    startWithPreset(window);
+    expect(window.location.search).toBe('?utm_source=home');
+    expect(window.location.hash).toBe('#top');
+  });
+});

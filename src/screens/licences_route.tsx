@@ -1,0 +1,11 @@
+// Apart from the other routes: only the About dialog, which comes with the settings, opens it.
+import { PageRoute } from '../toolkit/page_route';
+import { lazyPage } from './routes';
+
+const LicencesPage = lazyPage('licences', () =>
+  import('./licences_screen').then((m) => m.LicencesScreen),
+);
+
+/** The licences of the packages inside the app; not a reported screen. */
+export const licencesRoute = (appVersion: string): PageRoute =>
+  new PageRoute({ build: () => <LicencesPage appVersion={appVersion} /> });

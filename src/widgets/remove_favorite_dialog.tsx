@@ -1,0 +1,35 @@
+import { AppLocalizations } from '../localizations/app_localizations';
+import { showDialog } from '../toolkit/dialog';
+import { TextButton } from '../toolkit/text_button';
+import './remove_favorite_dialog.css';
+
+interface RemoveFavoriteProps {
+  /** The favourite's colour, shown beside the question. */
+  colour: string;
+  onClose: (remove?: boolean) => void;
+}
+
+function RemoveFavorite({ colour, onClose }: RemoveFavoriteProps) {
+  const texts = AppLocalizations.of();
+  return (
+    <div class="remove-favorite">
+      <div class="remove-favorite__question">
+        <span class="remove-favorite__swatch" style={{ backgroundColor: colour }} />
+        <p>{texts.favoriteRemoveQuestion}</p>
+      </div>
+      <div class="remove-favorite__buttons">
+        <TextButton onClick={() => onClose(false)}>{texts.buttonCancel}</TextButton>
+        <TextButton onClick={() => onClose(true)}>{texts.buttonRemove}</TextButton>
+      </div>
+    </div>
+  );
+}
+
+/** Asks whether to remove the favourite of `colour`; anything but REMOVE keeps it. */
+export async function confirmFavoriteRemoval(colour: string): Promise<boolean> {
+  const remove = await showDialog<boolean>(
+    (close) => <RemoveFavorite colour={colour} onClose={close} />,
+    { class: 'remove-favorite-dialog' },
+  );
+  return remove === true;
+}
