@@ -31,7 +31,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       // Every browser the app supports preloads modules itself.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A lazy chunk's own imports come with it, one step later, instead of being named in the
+        // first script for preloading: each name is bytes the light's first load pays for.
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+      },
     },
     preview: {
       port: 4173,
