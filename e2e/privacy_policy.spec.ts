@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app_page';
+import { centre, openSettings, settingsPage } from './support/flows';
+import { Touch } from './support/touch';
+
+// The policy promises to name everything the app keeps on the device: a choice stored by a new
+// feature and left out of the policy would break that promise without a test failing.
+test('the privacy policy names, in both languages, as many kept values as a full session stores', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'CLOSE' }).tap();
+  const touch = await Touch.on(page);
+  await touch.drag({ x: 100, y: 500 }, { x: 250, y: 500 });
+  await touch.longPress(centre);
+  await expect(page.getByTestId('favorites-row')).toBeVisible();
+  await touch.drag({ x: 235, y: 362 }, { x: 290, y: 430 }, 6);
+  await page.getByRole('button', { name: 'Save colour' }).tap();
+  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.locator('.color-picker')).toHaveCount(0);
+  await openSettings(page, touch);
+  for (const choice of await page.getByRole('switch').all()) await choice.tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(settingsPage(page)).toHaveCount(0);
+
+  const stored = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(stored).toEqual(
+    expect.arrayContaining(['_doubleTapKey', '_favoritesKey', '_hueKey', '_lightnessKey']),
+  );
+  await page.goto('/privacy.html');
+  for (const language of ['en', 'ru']) {
+    const kept = page.locator(`article#${language} h2 + p + ul`).first().locator('li');
+    await expect(kept).toHaveCount(stored.length);
+  }
+});
