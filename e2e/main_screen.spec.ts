@@ -225,6 +225,39 @@ test('a sleep timer of 5 s counts down on screen and switches the light off when
   expect(log.events.at(-1)).toBe('timer_finish');
 });
 
+const timerSpeech = [
+  { locale: 'en-US', setTimer: 'Set timer', timer: 'Timer', started: 'Timer started' },
+  { locale: 'ru-RU', setTimer: 'Установить таймер', timer: 'Таймер', started: 'Таймер запущен' },
+];
+
+for (const { locale, setTimer, timer, started } of timerSpeech) {
+  test.describe(`on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('the countdown is a named timer, announced as it starts and not read out every second', async ({
+      page,
+    }) => {
+      const { touch } = await litApp(page);
+      await touch.tap(centre);
+      await page.getByTestId('menu-button').click();
+      await page.getByRole('menuitem', { name: setTimer }).click();
+      // Hours, minutes, seconds: one step up on the last wheel is 5 s.
+      await page.getByRole('spinbutton').nth(2).focus();
+      await page.keyboard.press('ArrowUp');
+      await page.getByRole('button', { name: 'OK' }).click();
+      const countdown = page.getByRole('timer', { name: timer, exact: true });
+      await expect(countdown).toHaveText('00:05');
+      expect(await countdown.getAttribute('aria-live')).toBeNull();
+      const status = page.getByRole('status');
+      await expect(status).toHaveText(started);
+      await expect(countdown).toHaveText('00:03', { timeout: 3000 });
+      await expect(status).toHaveText(started);
+      await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 5000 });
+      await expect(countdown).toHaveCount(0);
+    });
+  });
+}
+
 const dismissals: [string, (page: Page) => Promise<void>][] = [
   ['OK at 0:00:00', (page) => page.getByRole('button', { name: 'OK' }).click()],
   ['CANCEL', (page) => page.getByRole('button', { name: 'CANCEL' }).click()],
