@@ -143,9 +143,11 @@ describe('MainScreen', () => {
       bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
       return bloc;
     });
-    // The overlays load after the light's first frame.
-    await waitFor(() =>
-      expect(document.querySelector('[data-testid="brightness-knob"]')).not.toBeNull(),
+    // The overlays load after the light's first frame: the first time, the test server compiles
+    // their modules on request, which a busy machine can take seconds over.
+    await waitFor(
+      () => expect(document.querySelector('[data-testid="brightness-knob"]')).not.toBeNull(),
+      { timeout: 10_000 },
     );
     bloc!.add(new VerticalDragStartEvent());
     await waitFor(() => expect((bloc!.state as LightingState).isBrightnessChanging).toBe(true));
