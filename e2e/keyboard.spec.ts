@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
-import { openSettings } from './support/flows';
+import { openSettings, warmLight } from './support/flows';
 import { Touch } from './support/touch';
-
-const warmLight = 'rgb(255, 208, 128)';
 
 async function litApp(page: Page, storage: Record<string, unknown> = {}) {
   const log = await openApp(page, { storage: { ...returningUser, ...storage } });

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, type OpenOptions, openApp, returningUser } from './support/app_page';
+import { warmLight } from './support/flows';
 import { colourCounts } from './support/pixels';
-
-const warmLight = 'rgb(255, 208, 128)';
 
 /** Opens the app with its code held back until `release` is called. */
 async function openWithCodeHeld(page: Page, options: OpenOptions) {

@@ -1,3 +1,4 @@
+import { normaliseHue } from '../blocs/main_bloc/light_rules';
 import {
   HideColorPickerEvent,
   HorizontalDragEndEvent,
@@ -60,7 +61,7 @@ export class LightAdjuster {
     if (axis === 'brightness') this.#light.add(new VerticalDragUpdateEvent(-by));
     else if (axis === 'lightness') this.#light.add(new HorizontalDragUpdateEvent(by));
     else {
-      this.#hue = (((this.#hue + by) % 360) + 360) % 360;
+      this.#hue = normaliseHue(this.#hue + by);
       this.#light.add(new HueChangeEvent(this.#hue));
     }
     this.#timers.clearTimeout(this.#rest);

@@ -1,3 +1,4 @@
+import { maxLightness, minLightness } from '../blocs/main_bloc/light_rules';
 import {
   DoubleTapEvent,
   type MainEvent,
@@ -18,7 +19,7 @@ export const keySteps: Readonly<Record<LightAxis, { small: number; big: number }
 /** The whole range, so that one step of it reaches an end from anywhere. */
 const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
   brightness: 1,
-  lightness: 0.5,
+  lightness: maxLightness - minLightness,
 };
 
 export type KeyAction =

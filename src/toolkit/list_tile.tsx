@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { useInk } from './ink';
-import { Switch, type SwitchLook } from './switch';
+import type { PlatformLook } from './platform_look';
+import { Switch } from './switch';
 import './list_tile.css';
 
 export interface ListTileProps {
@@ -23,7 +24,7 @@ export interface SwitchListTileProps {
   title: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
-  look?: SwitchLook;
+  look?: PlatformLook;
 }
 
 /** A row with a switch at its end; a tap anywhere on the row toggles the switch. */

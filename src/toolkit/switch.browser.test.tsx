@@ -3,11 +3,12 @@ import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { SwitchListTile } from './list_tile';
-import { Switch, type SwitchLook } from './switch';
+import type { PlatformLook } from './platform_look';
+import { Switch } from './switch';
 
 const accent = 'rgb(255, 208, 128)';
 
-function LabelledSwitch({ look, initial }: { look: SwitchLook; initial: boolean }) {
+function LabelledSwitch({ look, initial }: { look: PlatformLook; initial: boolean }) {
   const [checked, setChecked] = useState(initial);
   return (
     <div style={{ '--accent': '#ffd080' }}>
@@ -29,7 +30,7 @@ describe('Switch', () => {
     expect(toggle.getAttribute('aria-checked')).toBe(String(checked));
   });
 
-  it.each<SwitchLook>(['material', 'cupertino'])(
+  it.each<PlatformLook>(['material', 'cupertino'])(
     'turns over on a tap and back on the next (%s)',
     async (look) => {
       render(<LabelledSwitch look={look} initial={true} />);

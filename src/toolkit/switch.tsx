@@ -1,9 +1,6 @@
 import type { PlatformLook } from './platform_look';
 import './switch.css';
 
-/** Material's switch on Android and elsewhere, the iOS switch on iOS. */
-export type SwitchLook = PlatformLook;
-
 export interface SwitchProps {
   checked: boolean;
   /** Called with the new position. */
@@ -11,7 +8,7 @@ export interface SwitchProps {
   id?: string;
   /** The id of the element whose text names the switch. */
   labelledBy?: string;
-  look?: SwitchLook;
+  look?: PlatformLook;
 }
 
 /** An on/off switch in the platform's style; the active track and thumb take the accent colour. */
