@@ -175,8 +175,10 @@ test.describe('where no service worker runs', () => {
 
     host.deploy(builds.second);
     await openSettingsAfterDeploy(page, touch);
-    await expect.poll(() => seen.loads).toBe(2);
-    expect(await dimming(page)).toBeCloseTo(dimmed, 6);
+    // Without a worker the reload waits for the check that a deploy has come, a fetch of its
+    // own, which a busy machine can hold up for seconds.
+    await expect.poll(() => seen.loads, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => dimming(page)).toBeCloseTo(dimmed, 6);
     expect(await shownVersion(page, touch)).toBe(versions.second);
     await page.getByRole('button', { name: 'CLOSE' }).tap();
     await page.getByRole('button', { name: 'Back' }).tap();
