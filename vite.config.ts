@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
+import { entryScriptLastPlugin } from './scripts/entry_script_last_plugin.ts';
 import { inlineEntryCssPlugin } from './scripts/inline_entry_css_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
 import { pwaPlugin, workboxOptions } from './scripts/pwa_plugin.ts';
@@ -19,10 +21,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      compileHintsPlugin(),
       startPaintPlugin(),
       licencesPlugin(workboxOptions),
       pwaPlugin(),
       inlineEntryCssPlugin(),
+      entryScriptLastPlugin(),
       cspPlugin([env.VITE_ANALYTICS_ENDPOINT, env.VITE_CRASH_DSN]),
     ],
     define: {

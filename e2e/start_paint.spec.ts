@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { eagerCompileHint } from '../scripts/compile_hints_plugin';
 import { lightColour, type OpenOptions, openApp, returningUser } from './support/app_page';
 import { warmLight } from './support/flows';
 import { colourCounts } from './support/pixels';
@@ -94,3 +96,19 @@ for (const [what, rawStorage, colour] of [
     await expect.poll(() => lightColour(page)).toBe(colour);
   });
 }
+
+test('the page names the app script after the start-up paint, and every script asks to be compiled as it loads', async ({
+  request,
+}) => {
+  const page = await (await request.get('/')).text();
+  const startPaint = page.indexOf('<script>');
+  const appScript = page.search(/<script type="module"[^>]*src="\/assets\/index-[^"]+\.js"/);
+  expect(startPaint).toBeGreaterThan(page.indexOf('<body>'));
+  expect(appScript).toBeGreaterThan(startPaint);
+  const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(1);
+  for (const name of scripts) {
+    const served = await (await request.get(`/assets/${name}`)).text();
+    expect(served.split('\n', 1)[0], name).toBe(eagerCompileHint);
+  }
+});

@@ -89,9 +89,13 @@ function LiveBrightnessKnob() {
     (state) => state.brightness,
     (brightness) => knob.current?.style.setProperty('transform', brightnessKnobAt(brightness)),
   );
+  // Its colour changes in lightness and hue drags, while the knob is out of sight: it takes
+  // the colour as it slides in, rather than restyling unseen on every move of those drags.
   useLightEffect(
-    (state) => state.hslColor.toCssRgb(),
-    (colour) => knob.current?.style.setProperty('background-color', colour),
+    (state) => state.isBrightnessChanging && state.hslColor.toCssRgb(),
+    (colour) => {
+      if (colour) knob.current?.style.setProperty('background-color', colour);
+    },
   );
   return <BrightnessKnob knob={knob} />;
 }

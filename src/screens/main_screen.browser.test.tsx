@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
+  HorizontalDragEndEvent,
+  HorizontalDragStartEvent,
+  HorizontalDragUpdateEvent,
   InitEvent,
   type MainEvent,
   PopBackEvent,
@@ -137,7 +140,8 @@ describe('MainScreen', () => {
     }
   });
 
-  it('on each move of a brightness drag rebuilds no view and writes only the knob of the brightness indicator', async () => {
+  /** The main screen's light with its overlays loaded, and the controller behind it. */
+  async function lightWithOverlays(): Promise<MainBloc> {
     let bloc: MainBloc | undefined;
     showMainScreen([], () => {
       bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
@@ -149,10 +153,15 @@ describe('MainScreen', () => {
       () => expect(document.querySelector('[data-testid="brightness-knob"]')).not.toBeNull(),
       { timeout: 10_000 },
     );
-    bloc!.add(new VerticalDragStartEvent());
-    await waitFor(() => expect((bloc!.state as LightingState).isBrightnessChanging).toBe(true));
+    return bloc!;
+  }
+
+  it('on each move of a brightness drag rebuilds no view and writes only the knob of the brightness indicator', async () => {
+    const bloc = await lightWithOverlays();
+    bloc.add(new VerticalDragStartEvent());
+    await waitFor(() => expect((bloc.state as LightingState).isBrightnessChanging).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const before = (bloc!.state as LightingState).brightness;
+    const before = (bloc.state as LightingState).brightness;
     // Every view the diff reaches; one it skips (its parent unchanged, or its vnode kept) is
     // not reached, nor anything below it.
     const visited = new Set<string>();
@@ -166,10 +175,10 @@ describe('MainScreen', () => {
     writes.observe(document.body, { subtree: true, childList: true, attributes: true });
     try {
       for (let move = 0; move < 5; move++) {
-        bloc!.add(new VerticalDragUpdateEvent(0.05, move));
+        bloc.add(new VerticalDragUpdateEvent(0.05, move));
         await new Promise(requestAnimationFrame);
       }
-      expect((bloc!.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
+      expect((bloc.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
       expect([...visited]).toEqual([]);
       const knob = document.querySelector('[data-testid="brightness-knob"]');
       // Besides the knob, only the brightness slider's value for screen readers is written.
@@ -188,5 +197,28 @@ describe('MainScreen', () => {
       options.diffed = previous;
       writes.disconnect();
     }
+  });
+
+  it('leaves the hidden brightness knob alone in a lightness drag, and gives it the new colour as it slides in', async () => {
+    const bloc = await lightWithOverlays();
+    const knob = document.querySelector<HTMLElement>('[data-testid="brightness-knob"]')!;
+    const written: MutationRecord[] = [];
+    const writes = new MutationObserver((records) => written.push(...records));
+    writes.observe(knob, { attributes: true });
+    bloc.add(new HorizontalDragStartEvent());
+    for (let move = 0; move < 5; move++) {
+      bloc.add(new HorizontalDragUpdateEvent(0.02, move));
+      await new Promise(requestAnimationFrame);
+    }
+    bloc.add(new HorizontalDragEndEvent());
+    await new Promise(requestAnimationFrame);
+    writes.disconnect();
+    expect(written).toEqual([]);
+    const colour = (bloc.state as LightingState).hslColor;
+    expect(colour.lightness).toBeCloseTo(0.85, 5);
+    const shown = document.createElement('div');
+    shown.style.backgroundColor = colour.toCssRgb();
+    bloc.add(new VerticalDragStartEvent());
+    await waitFor(() => expect(knob.style.backgroundColor).toBe(shown.style.backgroundColor));
   });
 });
