@@ -11,7 +11,8 @@ const page = readFileSync(new URL('./bare_light.html', import.meta.url));
  */
 export async function serveBarePage(): Promise<Served> {
   const server = createServer((request, response) => {
-    if (request.url === '/') response.writeHead(200, { 'content-type': 'text/html' }).end(page);
+    const { pathname } = new URL(request.url ?? '/', 'http://bare');
+    if (pathname === '/') response.writeHead(200, { 'content-type': 'text/html' }).end(page);
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve, reject) => {
@@ -28,3 +29,6 @@ export async function serveBarePage(): Promise<Served> {
       }),
   };
 }
+
+/** The bare page that also slides an indicator in at a drag's start and fades each new colour in. */
+export const animatedBareUrl = (bareUrl: string) => `${bareUrl}?animated`;

@@ -1,6 +1,7 @@
 // Runs each measurement as often as the settings say and turns the runs into figures.
 import type { Browser } from 'playwright-core';
 import { appFiles } from './app_files';
+import { animatedBareUrl } from './bare_server';
 import { phoneContext } from './browser';
 import { budgets, formatKilobytes } from './budgets';
 import {
@@ -151,7 +152,7 @@ function heaviestWork(breakdowns: readonly Record<string, number>[]): string {
     .join(', ');
 }
 
-type DragPair = Record<'app' | 'bare', DragRun>;
+type DragPair = Record<'app' | 'bare' | 'animated', DragRun>;
 
 const tracedMethod = (moves: number) =>
   'the same drag again under a trace; a move is all main-thread task time from the task that ' +
@@ -159,10 +160,10 @@ const tracedMethod = (moves: number) =>
   `its own to every event, and a p95 of ${moves} moves is about their second largest; `;
 
 function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number): Figure[] {
-  const paired = (value: (run: DragRun) => number) =>
+  const paired = (value: (run: DragRun) => number, floor: 'bare' | 'animated' = 'bare') =>
     againstBare(
       pairs.map((pair) => round(value(pair.app), 2)),
-      pairs.map((pair) => round(value(pair.bare), 2)),
+      pairs.map((pair) => round(value(pair[floor]), 2)),
     );
   const work = (page: keyof DragPair) =>
     heaviestWork(pairs.map((pair) => pair[page].traced.breakdown));
@@ -204,16 +205,36 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
           'includes it; the same for the lightness drag',
       ),
     },
+    {
+      id: `${kind}DragMoveVsAnimatedMs`,
+      name: `Drag cost per move, ${kind}, vs bare + animations`,
+      unit: 'ms',
+      ...paired((run) => run.perMoveMs, 'animated'),
+      ...method(animatedFloor),
+    },
+    {
+      id: `${kind}DragStartVsAnimatedMs`,
+      name: `Drag start, ${kind}, vs bare + animations`,
+      unit: 'ms',
+      ...paired((run) => run.firstMoveMs, 'animated'),
+    },
   ];
 }
+
+const animatedFloor =
+  'the same runs of the app against the bare page with the two animations the light must play ' +
+  "in a drag and the bare page does not: the indicator's 100 ms slide in as the drag starts, " +
+  'and the 200 ms fade from the last colour, started again by each move of a lightness drag; ' +
+  'measured in turn with the other two, reported, not budgeted';
 
 export async function dragCost(browser: Browser, urls: LightUrls, settings: Settings) {
   const runs = await repeat(settings.dragRuns, 'Drag cost', async () => ({
     app: await measureDrags(browser, urls.app, settings.dragMoves),
     bare: await measureDrags(browser, urls.bare, settings.dragMoves),
+    animated: await measureDrags(browser, animatedBareUrl(urls.bare), settings.dragMoves),
   }));
   const ofKind = (kind: DragKind) =>
-    runs.map((run) => ({ app: run.app[kind], bare: run.bare[kind] }));
+    runs.map((run) => ({ app: run.app[kind], bare: run.bare[kind], animated: run.animated[kind] }));
   const rounded = (drags: Record<DragKind, DragRun>) =>
     Object.fromEntries(
       dragKinds.map((kind) => {
@@ -231,7 +252,13 @@ export async function dragCost(browser: Browser, urls: LightUrls, settings: Sett
     );
   return {
     figures: dragKinds.flatMap((kind) => dragFigures(kind, ofKind(kind), settings.dragMoves)),
-    details: { drags: runs.map((run) => ({ app: rounded(run.app), bare: rounded(run.bare) })) },
+    details: {
+      drags: runs.map((run) => ({
+        app: rounded(run.app),
+        bare: rounded(run.bare),
+        animatedBare: rounded(run.animated),
+      })),
+    },
   };
 }
 

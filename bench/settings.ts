@@ -29,7 +29,7 @@ export function readSettings() {
   return {
     only: only(),
     loadRuns: count('BENCH_LOAD_RUNS', 5),
-    lightReloads: count('BENCH_LIGHT_RUNS', 11),
+    lightReloads: count('BENCH_LIGHT_RUNS', 21),
     dragRuns: count('BENCH_DRAG_RUNS', 5),
     dragMoves: count('BENCH_DRAG_MOVES', 40),
     idleRuns: count('BENCH_IDLE_RUNS', 3),
