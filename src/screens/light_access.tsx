@@ -18,7 +18,7 @@ import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
-import { axisAttribute, bindLightKeys } from './light_keys';
+import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
 import { useLightEffect } from './use_light_select';
 import './light_access.css';
@@ -209,7 +209,6 @@ function LightAccess({ element: light }: ElementProps) {
 function SleepAccess({ element: screen }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
-  const [adjuster] = useState(() => new LightAdjuster(bloc));
   const [label] = useState(() => {
     const ended = timerJustEnded;
     timerJustEnded = false;
@@ -221,8 +220,8 @@ function SleepAccess({ element: screen }: ElementProps) {
   }, []);
   useLayoutEffect(() => {
     const element = screen.current;
-    return element ? bindLightKeys(element, bloc, adjuster) : undefined;
-  }, [bloc, adjuster, screen]);
+    return element ? bindSleepKeys(element, bloc) : undefined;
+  }, [bloc, screen]);
   return (
     <button
       ref={wake}

@@ -109,14 +109,13 @@ export interface LightKeyTarget {
 }
 
 /**
- * Takes the light's keys while the light is the page on top: pressed on `light` (the lit or the
- * switched-off screen), on any of its parts, or with the focus on nothing (where it falls when a
- * focused part goes away). Buttons keep Enter and Space for their own press.
+ * Calls `handle` with each key pressed while `light` (the lit or the switched-off screen) is the
+ * page on top: on it, on any of its parts, or with the focus on nothing (where it falls when a
+ * focused part goes away).
  */
-export function bindLightKeys(
+function onLightKeys(
   light: HTMLElement,
-  bloc: LightKeyTarget,
-  adjuster: LightAdjuster,
+  handle: (event: KeyboardEvent, target: Element) => void,
 ): () => void {
   const document = light.ownerDocument;
   const onKey = (event: KeyboardEvent) => {
@@ -124,16 +123,20 @@ export function bindLightKeys(
     if (event.defaultPrevented || !(target instanceof Element)) return;
     if (target !== document.body && !light.contains(target)) return;
     if (light.closest('[inert]')) return;
+    handle(event, target);
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
+
+/** Takes the lit light's keys. Buttons keep Enter and Space for their own press. */
+export function bindLightKeys(
+  light: HTMLElement,
+  bloc: LightKeyTarget,
+  adjuster: LightAdjuster,
+): () => void {
+  return onLightKeys(light, (event, target) => {
     const lit = bloc.state;
-    if (lit instanceof SleepState) {
-      // Asleep, only the switch acts, as only a double tap does.
-      const action = sleepKeyAction(event);
-      if (action) {
-        event.preventDefault();
-        bloc.add(action);
-      }
-      return;
-    }
     if (!(lit instanceof LightingState)) return;
     const onButton = target.closest('button') !== null;
     if (onButton && (event.key === 'Enter' || event.key === ' ')) return;
@@ -146,7 +149,16 @@ export function bindLightKeys(
       // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
       if (target.closest('.color-picker')) focusQuietly(light);
     } else bloc.add(action.event());
-  };
-  document.addEventListener('keydown', onKey);
-  return () => document.removeEventListener('keydown', onKey);
+  });
+}
+
+/** Takes the switched-off light's keys: only the switch acts, as only a double tap does. */
+export function bindSleepKeys(screen: HTMLElement, bloc: LightKeyTarget): () => void {
+  return onLightKeys(screen, (event) => {
+    if (!(bloc.state instanceof SleepState)) return;
+    const action = sleepKeyAction(event);
+    if (!action) return;
+    event.preventDefault();
+    bloc.add(action);
+  });
 }
