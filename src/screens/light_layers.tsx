@@ -12,6 +12,7 @@ import { CrossFade } from '../toolkit/cross_fade';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
+import { useTransformTrack } from '../toolkit/transform_track';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';
 import { BrightnessGauge, BrightnessKnob, brightnessKnobAt } from '../widgets/brightness_indicator';
@@ -82,12 +83,13 @@ function BrightnessLayer() {
   );
 }
 
-// The knobs follow every move of a drag by writing their own style: a move rebuilds no view.
+// The knobs follow every move of a drag along their own tracks: a move rebuilds no view.
 function LiveBrightnessKnob() {
   const knob = useRef<HTMLDivElement>(null);
+  const track = useTransformTrack(knob, brightnessKnobAt, 0, 1);
   useLightEffect(
     (state) => state.brightness,
-    (brightness) => knob.current?.style.setProperty('transform', brightnessKnobAt(brightness)),
+    (brightness) => track()?.moveTo(brightness),
   );
   // Its colour changes in lightness and hue drags, while the knob is out of sight: it takes
   // the colour as it slides in, rather than restyling unseen on every move of those drags.
@@ -119,10 +121,11 @@ function LiveLightnessGauge() {
 
 function LiveLightnessKnob() {
   const knob = useRef<HTMLDivElement>(null);
+  const track = useTransformTrack(knob, lightnessKnobAt, 0.5, 1);
   useLightEffect(
     (state) => state.hslColor,
     (colour) => {
-      knob.current?.style.setProperty('transform', lightnessKnobAt(colour.lightness));
+      track()?.moveTo(colour.lightness);
       knob.current?.style.setProperty('background-color', colour.toCssRgb());
     },
   );

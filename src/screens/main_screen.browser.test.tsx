@@ -156,12 +156,18 @@ describe('MainScreen', () => {
     return bloc!;
   }
 
-  it('on each move of a brightness drag rebuilds no view and writes only the knob of the brightness indicator', async () => {
+  it('on each move of a brightness drag rebuilds no view and writes to no element, while the knob follows', async () => {
     const bloc = await lightWithOverlays();
     bloc.add(new VerticalDragStartEvent());
     await waitFor(() => expect((bloc.state as LightingState).isBrightnessChanging).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     const before = (bloc.state as LightingState).brightness;
+    const knob = document.querySelector<HTMLElement>('[data-testid="brightness-knob"]')!;
+    const knobTop = () => knob.getBoundingClientRect().top;
+    const travel = Number.parseFloat(
+      getComputedStyle(knob.parentElement!).getPropertyValue('--knob-travel'),
+    );
+    const topBefore = knobTop();
     // Every view the diff reaches; one it skips (its parent unchanged, or its vnode kept) is
     // not reached, nor anything below it.
     const visited = new Set<string>();
@@ -180,19 +186,15 @@ describe('MainScreen', () => {
       }
       expect((bloc.state as LightingState).brightness).toBeCloseTo(before - 0.25, 5);
       expect([...visited]).toEqual([]);
-      const knob = document.querySelector('[data-testid="brightness-knob"]');
-      // Besides the knob, only the brightness slider's value for screen readers is written.
+      // A quarter of the way down its bar.
+      expect(knobTop() - topBefore).toBeCloseTo(0.25 * travel, 0);
+      // The knob moves by its animation's time: the only element written is the brightness
+      // slider, with its value for screen readers.
       const slider = document.querySelector('.light-slider--brightness');
       const sliderValue = (record: MutationRecord) =>
         record.target === slider &&
         (record.attributeName === 'aria-valuenow' || record.attributeName === 'aria-valuetext');
-      expect(written.filter((record) => record.target === knob).length).toBeGreaterThanOrEqual(5);
-      expect(
-        written.every(
-          (record) =>
-            record.type === 'attributes' && (record.target === knob || sliderValue(record)),
-        ),
-      ).toBe(true);
+      expect(written.filter((record) => !sliderValue(record))).toEqual([]);
     } finally {
       options.diffed = previous;
       writes.disconnect();

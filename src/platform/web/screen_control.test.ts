@@ -234,7 +234,7 @@ describe('brightness', () => {
     expect(Number(layer!.style.opacity)).toBe(0);
   });
 
-  it('dims the page with one untouchable, unanimated black layer', async () => {
+  it('dims the page with one layer, hidden from screen readers', async () => {
     document.body.replaceChildren();
     const control = new WebScreenControl({ document, wakeLock: undefined });
     await control.applyBrightness(0);
@@ -242,9 +242,10 @@ describe('brightness', () => {
     const [layer, ...others] = layers();
     expect(others).toHaveLength(0);
     expect(layer!.style.opacity).toBe(String(dimmingOpacity(0.4)));
-    expect(layer!.style.pointerEvents).toBe('none');
-    expect(layer!.style.position).toBe('fixed');
-    expect(layer!.style.transition).toBe('none');
+    // Its look comes from its style sheet, which the browser's tests apply. Any other property
+    // in its inline style would make each change of the opacity a full restyle.
+    expect(layer!.dataset.role).toBe('dimming');
+    expect(layer!.getAttribute('style')).toBe(`opacity: ${dimmingOpacity(0.4)};`);
     expect(layer!.getAttribute('aria-hidden')).toBe('true');
     expect(await control.currentBrightness()).toBe(0.4);
   });

@@ -3,6 +3,7 @@ import type { ScreenControl } from '../interfaces';
 import { takeCarriedBrightness } from './carried_brightness';
 import { loadedAfterStart } from './loaded_after_start';
 import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+import './dimming_layer.css';
 
 /** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
 const minimumTransmission = 0.05;
@@ -108,10 +109,6 @@ function createDimmingLayer(document: Document): HTMLElement {
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
   layer.dataset.role = 'dimming';
-  // No transition: a brightness drag must follow the finger frame by frame. A layer of its
-  // own, so that a change of its opacity is the compositor's work alone.
-  layer.style.cssText =
-    'position:fixed;inset:0;background:#000;pointer-events:none;z-index:2147483647;' +
-    'transition:none;opacity:0;will-change:opacity;';
+  layer.style.opacity = '0';
   return layer;
 }

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TransformTrack } from './transform_track';
+
+let bar: HTMLDivElement;
+let element: HTMLDivElement;
+
+// Like the indicators' knobs: the length to travel is the bar's, given as a custom property.
+const knobAt = (brightness: number) => `translateY(calc(var(--travel) * ${1 - brightness}))`;
+const offset = () => element.getBoundingClientRect().top - bar.getBoundingClientRect().top;
+
+describe('TransformTrack', () => {
+  beforeEach(() => {
+    bar = document.createElement('div');
+    bar.style.cssText = 'position:absolute;top:30px;left:0;width:20px;height:120px;--travel:100px';
+    element = document.createElement('div');
+    element.style.cssText = 'width:20px;height:20px;will-change:transform';
+    bar.append(element);
+    document.body.append(bar);
+  });
+  afterEach(() => {
+    bar.remove();
+  });
+
+  it.each([
+    [1, 0],
+    [0.75, 25],
+    [0.2, 80],
+    [0, 100],
+    [1.5, 0],
+    [-0.5, 100],
+  ])('puts the element for %s at %s px', (value, expected) => {
+    const track = new TransformTrack(element, knobAt, 0, 1);
+    track.moveTo(value);
+    expect(offset()).toBeCloseTo(expected, 1);
+  });
+
+  it('moves the element without writing to it, and follows its bar when that changes size', () => {
+    const track = new TransformTrack(element, knobAt, 0, 1);
+    const written: MutationRecord[] = [];
+    const writes = new MutationObserver((records) => written.push(...records));
+    writes.observe(element, { attributes: true });
+    track.moveTo(0.5);
+    expect(offset()).toBeCloseTo(50, 1);
+    bar.style.setProperty('--travel', '60px');
+    expect(offset()).toBeCloseTo(30, 1);
+    writes.disconnect();
+    expect(written).toEqual([]);
+  });
+
+  it('keeps the element where it was for a value that is not a number', () => {
+    const track = new TransformTrack(element, knobAt, 0, 1);
+    track.moveTo(0.4);
+    track.moveTo(Number.NaN);
+    expect(offset()).toBeCloseTo(60, 1);
+  });
+
+  it('writes the transform to the style where the browser has no animations', () => {
+    Object.defineProperty(element, 'animate', { value: undefined });
+    const track = new TransformTrack(element, knobAt, 0, 1);
+    track.moveTo(0.25);
+    expect(element.getAnimations()).toEqual([]);
+    expect(offset()).toBeCloseTo(75, 1);
+  });
+});

@@ -1,0 +1,64 @@
+import type { RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
+
+/** Any length does: only the fraction of it that the time stands at matters. */
+const trackMs = 1000;
+
+/**
+ * Places an element on a straight path, as a value goes from `from` to `to` and `at` gives its
+ * transform, by the time of a paused animation between the two ends instead of by its style.
+ * Chromium hands a transform that an animation holds straight to the compositor; a transform
+ * written to the style makes it work out the page's layers again, at every move of a drag.
+ * `at` must be linear in the value, as the animation moves on a straight line between its ends.
+ */
+export class TransformTrack {
+  readonly #element: HTMLElement;
+  readonly #at: (value: number) => string;
+  readonly #from: number;
+  readonly #span: number;
+  readonly #animation: Animation | undefined;
+
+  constructor(element: HTMLElement, at: (value: number) => string, from: number, to: number) {
+    this.#element = element;
+    this.#at = at;
+    this.#from = from;
+    this.#span = to - from;
+    // Without animations the element takes each transform as its style.
+    if (typeof element.animate !== 'function' || this.#span === 0) return;
+    this.#animation = element.animate([{ transform: at(from) }, { transform: at(to) }], {
+      duration: trackMs,
+      fill: 'both',
+    });
+    this.#animation.pause();
+  }
+
+  /** Puts the element where `value` is; a value beyond either end stays at that end. */
+  moveTo(value: number): void {
+    if (!this.#animation) {
+      this.#element.style.transform = this.#at(value);
+      return;
+    }
+    const fraction = Math.min(1, Math.max(0, (value - this.#from) / this.#span));
+    // The time refuses a value that is not a number; the element then stays where it is.
+    if (!Number.isNaN(fraction)) this.#animation.currentTime = fraction * trackMs;
+  }
+}
+
+/**
+ * The track of the element `element` holds, made when first asked for once the element is
+ * there: a view calls it from its effects.
+ */
+export function useTransformTrack(
+  element: RefObject<HTMLElement | null>,
+  at: (value: number) => string,
+  from: number,
+  to: number,
+): () => TransformTrack | undefined {
+  const track = useRef<TransformTrack | undefined>(undefined);
+  return () => {
+    if (!track.current && element.current) {
+      track.current = new TransformTrack(element.current, at, from, to);
+    }
+    return track.current;
+  };
+}
