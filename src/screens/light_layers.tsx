@@ -93,13 +93,14 @@ function LiveBrightnessKnob() {
   );
   // Its colour changes in lightness and hue drags, while the knob is out of sight: it takes
   // the colour as it slides in, rather than restyling unseen on every move of those drags.
+  const fill = useRef<HTMLDivElement>(null);
   useLightEffect(
     (state) => state.isBrightnessChanging && state.hslColor.toCssRgb(),
     (colour) => {
-      if (colour) knob.current?.style.setProperty('background-color', colour);
+      if (colour) fill.current?.style.setProperty('background-color', colour);
     },
   );
-  return <BrightnessKnob knob={knob} />;
+  return <BrightnessKnob knob={knob} fill={fill} />;
 }
 
 function LightnessLayer({ topInset }: InsetProps) {
@@ -121,15 +122,16 @@ function LiveLightnessGauge() {
 
 function LiveLightnessKnob() {
   const knob = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
   const track = useTransformTrack(knob, lightnessKnobAt, 0.5, 1);
   useLightEffect(
     (state) => state.hslColor,
     (colour) => {
       track()?.moveTo(colour.lightness);
-      knob.current?.style.setProperty('background-color', colour.toCssRgb());
+      fill.current?.style.setProperty('background-color', colour.toCssRgb());
     },
   );
-  return <LightnessKnob knob={knob} />;
+  return <LightnessKnob knob={knob} fill={fill} />;
 }
 
 /**

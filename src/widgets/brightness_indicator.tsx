@@ -3,7 +3,7 @@ import type { ComponentChild, Ref } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { Icon } from '../toolkit/icon';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
-import './indicator_knob.css';
+import { IndicatorKnob } from './indicator_knob';
 import './brightness_indicator.css';
 
 const barShare = 0.42;
@@ -90,16 +90,19 @@ export const brightnessKnobAt = (brightness: number) =>
 export interface BrightnessKnobProps extends Partial<BrightnessIndicatorProps> {
   /** For a view that moves the knob itself, with {@link brightnessKnobAt}. */
   knob?: Ref<HTMLDivElement>;
+  /** For a view that fills the knob itself. */
+  fill?: Ref<HTMLDivElement>;
 }
 
 /** The knob at `brightness` along the bar of the gauge it is put on. */
-export function BrightnessKnob({ brightness = 1, color, knob }: BrightnessKnobProps) {
+export function BrightnessKnob({ brightness = 1, color, knob, fill }: BrightnessKnobProps) {
   return (
-    <div
-      ref={knob}
-      class="indicator-knob"
-      data-testid="brightness-knob"
-      style={{ backgroundColor: color, transform: brightnessKnobAt(brightness) }}
+    <IndicatorKnob
+      testId="brightness-knob"
+      transform={brightnessKnobAt(brightness)}
+      colour={color}
+      knob={knob}
+      fill={fill}
     />
   );
 }

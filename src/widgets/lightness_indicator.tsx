@@ -1,7 +1,7 @@
 import type { ComponentChild, Ref } from 'preact';
 import { HslColour } from '../common/hsl_colour';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
-import './indicator_knob.css';
+import { IndicatorKnob } from './indicator_knob';
 import './lightness_indicator.css';
 
 const barShare = 0.42;
@@ -57,21 +57,21 @@ export const lightnessKnobAt = (lightness: number) =>
   `translateX(calc(var(--knob-travel) * ${2 * lightness - 1}))`;
 
 export interface LightnessKnobProps extends Partial<LightnessIndicatorProps> {
-  /** For a view that moves and fills the knob itself, with {@link lightnessKnobAt}. */
+  /** For a view that moves the knob itself, with {@link lightnessKnobAt}. */
   knob?: Ref<HTMLDivElement>;
+  /** For a view that fills the knob itself. */
+  fill?: Ref<HTMLDivElement>;
 }
 
 /** The knob at the colour's lightness along the track of the gauge it is put on. */
-export function LightnessKnob({ hslColor, knob }: LightnessKnobProps) {
+export function LightnessKnob({ hslColor, knob, fill }: LightnessKnobProps) {
   return (
-    <div
-      ref={knob}
-      class="indicator-knob"
-      data-testid="lightness-knob"
-      style={{
-        backgroundColor: hslColor?.toCssRgb(),
-        transform: lightnessKnobAt(hslColor?.lightness ?? 1),
-      }}
+    <IndicatorKnob
+      testId="lightness-knob"
+      transform={lightnessKnobAt(hslColor?.lightness ?? 1)}
+      colour={hslColor?.toCssRgb()}
+      knob={knob}
+      fill={fill}
     />
   );
 }
