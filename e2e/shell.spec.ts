@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { lightColour, openApp, returningUser } from './support/app_page';
+import { lightColour, lightColoursFor, openApp, returningUser } from './support/app_page';
 import { allowFullscreenOnlyInTaps } from './support/fullscreen_policy';
 import { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
@@ -38,16 +38,7 @@ test('a later start lights up in the warm colour, holds the screen awake and hid
 
 test('the light fades in from black over half a second', async ({ page }) => {
   await openApp(page, { storage: returningUser });
-  const samples: string[] = await page.evaluate(async () => {
-    const seen: string[] = [];
-    const start = performance.now();
-    while (performance.now() - start < 700) {
-      const light = document.querySelector('.light');
-      if (light) seen.push(getComputedStyle(light).backgroundColor);
-      await new Promise(requestAnimationFrame);
-    }
-    return seen;
-  });
+  const samples = await lightColoursFor(page, 700);
   expect(new Set(samples).size).toBeGreaterThan(5);
   expect(samples.at(-1)).toBe(warmLight);
 });

@@ -1,7 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { eagerCompileHint } from '../scripts/compile_hints_plugin';
-import { lightColour, type OpenOptions, openApp, returningUser } from './support/app_page';
+import {
+  lightColour,
+  lightColoursFor,
+  type OpenOptions,
+  openApp,
+  returningUser,
+} from './support/app_page';
 import { warmLight } from './support/flows';
 import { colourCounts } from './support/pixels';
 
@@ -19,20 +25,6 @@ async function openWithCodeHeld(page: Page, options: OpenOptions) {
   await page.waitForLoadState('domcontentloaded');
   await page.locator('#start-paint').waitFor({ state: 'attached' });
   return { release, opened };
-}
-
-/** The light's colour in every frame for `ms`, from the frame the app's light first shows. */
-function lightColoursFor(page: Page, ms: number): Promise<string[]> {
-  return page.evaluate(async (duration) => {
-    while (!document.querySelector('.light')) await new Promise(requestAnimationFrame);
-    const seen: string[] = [];
-    const start = performance.now();
-    while (performance.now() - start < duration) {
-      seen.push(getComputedStyle(document.querySelector('.light')!).backgroundColor);
-      await new Promise(requestAnimationFrame);
-    }
-    return seen;
-  }, ms);
 }
 
 test('the stored light shows before the app has loaded, and the app takes it over unchanged', async ({
@@ -60,9 +52,9 @@ test('an app that takes over in the middle of the fade goes on with it instead o
   await page.waitForTimeout(250);
   release();
   await opened;
-  await page.locator('.light').waitFor();
+  await page.locator('.light-dark').waitFor({ state: 'attached' });
   const elapsed = await page.evaluate(
-    () => document.querySelector('.light')!.getAnimations()[0]?.currentTime ?? null,
+    () => document.querySelector('.light-dark')!.getAnimations()[0]?.currentTime ?? null,
   );
   // On from where the start-up paint's fade stood, or already past its end when the app was
   // slow to come: never from the start again.

@@ -51,10 +51,45 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<An
   return log;
 }
 
+/** The light's colour, and the opacity of the black it comes up from, over it. */
+interface LightPaint {
+  colour: string;
+  dark: number;
+}
+
+/** What the browser paints for a light under its black. */
+function painted({ colour, dark }: LightPaint): string {
+  if (dark === 0) return colour;
+  const channels = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  return `rgb(${channels.map((channel) => Math.round(channel * (1 - dark))).join(', ')})`;
+}
+
 /** The light's colour as the browser paints it. */
-export function lightColour(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
+export async function lightColour(page: Page): Promise<string | undefined> {
+  const paint = await page.evaluate(() => {
     const light = document.querySelector('.light');
-    return light ? getComputedStyle(light).backgroundColor : undefined;
+    if (!light) return undefined;
+    const dark = light.querySelector(':scope > .light-dark');
+    const colour = getComputedStyle(light).backgroundColor;
+    return { colour, dark: dark ? Number(getComputedStyle(dark).opacity) : 0 };
   });
+  return paint && painted(paint);
+}
+
+/** The light's colour as painted in every frame for `ms`, from the frame the light first shows. */
+export async function lightColoursFor(page: Page, ms: number): Promise<string[]> {
+  const paints = await page.evaluate(async (duration) => {
+    while (!document.querySelector('.light')) await new Promise(requestAnimationFrame);
+    const seen: LightPaint[] = [];
+    const start = performance.now();
+    while (performance.now() - start < duration) {
+      const light = document.querySelector('.light')!;
+      const dark = light.querySelector(':scope > .light-dark');
+      const colour = getComputedStyle(light).backgroundColor;
+      seen.push({ colour, dark: dark ? Number(getComputedStyle(dark).opacity) : 0 });
+      await new Promise(requestAnimationFrame);
+    }
+    return seen;
+  }, ms);
+  return paints.map(painted);
 }

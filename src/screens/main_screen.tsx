@@ -30,7 +30,11 @@ import { TouchLayer } from './touch_layer';
 import { useLightEffect } from './use_light_select';
 import './main_screen.css';
 
-const fromBlack = { backgroundColor: '#000000' };
+// The light comes up from black under a black cover that clears. Animating the light's own
+// colour instead would leave the light restyled in full at each later change of its colour:
+// Chromium restyles an element that has had an animation without its quick path for inline
+// styles, for good.
+const coveringAll = { opacity: 1 };
 const kindOf = (state: MainState) => state.constructor;
 
 const lightFadeOutMs = 500;
@@ -102,13 +106,14 @@ function LightView() {
   const metrics = useScreenMetrics();
   const light = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
+  const dark = useRef<HTMLDivElement>(null);
   // The start-up paint may have begun the fade before this code loaded: it goes on from there.
-  const entering = useEnterAnimation(light, fromBlack, lightFadeInMs, takeOverStartPaint);
+  const entering = useEnterAnimation(dark, coveringAll, lightFadeInMs, takeOverStartPaint);
   // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
   // the fade from one colour to the next, which only a gesture can ask for.
   const afterFirstFrame = useAfterFirstFrame();
   return (
-    <LightFill light={light} cover={cover}>
+    <LightFill light={light} cover={cover} dark={dark}>
       <TouchLayer metrics={metrics} />
       {afterFirstFrame && <LightOverlays metrics={metrics} fade={{ cover, entering }} />}
       {afterFirstFrame && <Access part="light" element={light} />}
@@ -120,11 +125,13 @@ interface LightFillProps {
   light: RefObject<HTMLDivElement | null>;
   /** Lies over the colour, for the fade from the colour shown before. */
   cover: RefObject<HTMLDivElement | null>;
+  /** Lies over both, for the fade in from black. */
+  dark: RefObject<HTMLDivElement | null>;
   children: ComponentChildren;
 }
 
 /** The light's colour under everything on it, written straight to it: no view is rebuilt. */
-function LightFill({ light, cover, children }: LightFillProps) {
+function LightFill({ light, cover, dark, children }: LightFillProps) {
   useLightEffect(
     (state) => state.hslColor.toCssRgb(),
     (colour) => light.current?.style.setProperty('background-color', colour),
@@ -132,6 +139,7 @@ function LightFill({ light, cover, children }: LightFillProps) {
   return (
     <div ref={light} class="light">
       <div ref={cover} class="light-fade" />
+      <div ref={dark} class="light-dark" />
       {children}
     </div>
   );
