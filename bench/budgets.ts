@@ -19,9 +19,12 @@ export const budgets = {
   installBytes: 150 * kilobyte,
   /** App ÷ bare page: navigation start to the light's first frame, warm, CPU slowed 4×. */
   timeToLightRatio: 1.25,
-  /** App ÷ bare page: main-thread time per move of a brightness drag, and of a lightness one. */
+  /**
+   * App ÷ bare page playing the drag's animations: main-thread time per move of a brightness
+   * drag, and of a lightness one.
+   */
   dragMoveRatio: 1.3,
-  /** App ÷ bare page: main-thread time of a drag's first move, which starts the drag. */
+  /** App ÷ the same page: main-thread time of a drag's first move, which starts the drag. */
   dragStartRatio: 1.5,
   /** Animation frames requested in ten seconds of an untouched light. */
   idleFrames: 0,

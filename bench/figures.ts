@@ -160,14 +160,14 @@ const tracedMethod = (moves: number) =>
   `its own to every event, and a p95 of ${moves} moves is about their second largest; `;
 
 function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number): Figure[] {
-  const paired = (value: (run: DragRun) => number, floor: 'bare' | 'animated' = 'bare') =>
+  const paired = (value: (run: DragRun) => number, floor: Floor = 'animated') =>
     againstBare(
       pairs.map((pair) => round(value(pair.app), 2)),
       pairs.map((pair) => round(value(pair[floor]), 2)),
     );
   const work = (page: keyof DragPair) =>
     heaviestWork(pairs.map((pair) => pair[page].traced.breakdown));
-  const heaviest = `mean per move, app: ${work('app')}; bare page: ${work('bare')}`;
+  const heaviest = `mean per move, app: ${work('app')}; bare page: ${work('animated')}`;
   // How each is measured is said once, on the first kind's figures.
   const first = kind === dragKinds[0];
   const method = (note: string) => (first ? { note } : {});
@@ -182,8 +182,9 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
         `${moves} moves per drag, sent ${moveIntervalMs} ms apart, though with the CPU slowed ` +
           "4× the protocol's round trip makes them arrive about 33 ms apart, two frames a move; " +
           `main-thread task time (TaskDuration) from ${settleMs} ms after the first move to ` +
-          `${settleMs} ms after the last, over the moves after the first, untraced; the app ` +
-          'and the bare page in turn, a fresh page each; the same for the lightness drag',
+          `${settleMs} ms after the last, over the moves after the first, untraced; against ` +
+          `${animatedFloor}; the app and the bare pages in turn, a fresh page each; the same ` +
+          'for the lightness drag',
       ),
     },
     {
@@ -206,26 +207,34 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
       ),
     },
     {
-      id: `${kind}DragMoveVsAnimatedMs`,
-      name: `Drag cost per move, ${kind}, vs bare + animations`,
+      id: `${kind}DragMoveVsPlainMs`,
+      name: `Drag cost per move, ${kind}, vs plain bare page`,
       unit: 'ms',
-      ...paired((run) => run.perMoveMs, 'animated'),
-      ...method(animatedFloor),
+      ...paired((run) => run.perMoveMs, 'bare'),
+      ...method(plainFloor),
     },
     {
-      id: `${kind}DragStartVsAnimatedMs`,
-      name: `Drag start, ${kind}, vs bare + animations`,
+      id: `${kind}DragStartVsPlainMs`,
+      name: `Drag start, ${kind}, vs plain bare page`,
       unit: 'ms',
-      ...paired((run) => run.firstMoveMs, 'animated'),
+      ...paired((run) => run.firstMoveMs, 'bare'),
     },
   ];
 }
 
+type Floor = Exclude<keyof DragPair, 'app'>;
+
+// A drag on the light must slide its indicator in and fade each new colour in; a floor without
+// them would put the price of the light's own rules on the app's account.
 const animatedFloor =
-  'the same runs of the app against the bare page with the two animations the light must play ' +
-  "in a drag and the bare page does not: the indicator's 100 ms slide in as the drag starts, " +
-  'and the 200 ms fade from the last colour, started again by each move of a lightness drag; ' +
-  'measured in turn with the other two, reported, not budgeted';
+  'the bare page playing the two animations the light must play in a drag: the ' +
+  "indicator's 100 ms slide in as the drag starts, and the 200 ms fade from the last colour, " +
+  'started again by each move of a lightness drag';
+
+const plainFloor =
+  'the same runs of the app against the bare page without those two animations, measured in ' +
+  'turn with the other two; reported, not budgeted: what the animations cost the bare page ' +
+  'itself is the gap between the two floors';
 
 export async function dragCost(browser: Browser, urls: LightUrls, settings: Settings) {
   const runs = await repeat(settings.dragRuns, 'Drag cost', async () => ({
