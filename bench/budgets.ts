@@ -20,8 +20,8 @@ export const budgets = {
   /** App ÷ bare page: navigation start to the light's first frame, warm, CPU slowed 4×. */
   timeToLightRatio: 1.25,
   /**
-   * App ÷ bare page playing the drag's animations: main-thread time per move of a brightness
-   * drag, and of a lightness one.
+   * App ÷ bare page showing a drag's indicator and fade: main-thread time per move of a
+   * brightness drag, and of a lightness one.
    */
   dragMoveRatio: 1.3,
   /** App ÷ the same page: main-thread time of a drag's first move, which starts the drag. */

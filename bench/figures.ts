@@ -224,17 +224,18 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
 
 type Floor = Exclude<keyof DragPair, 'app'>;
 
-// A drag on the light must slide its indicator in and fade each new colour in; a floor without
-// them would put the price of the light's own rules on the app's account.
+// A drag on the light must slide its indicator in, move the indicator's knob with the value and
+// fade each new colour in; a floor without them would put the price of the light's own rules on
+// the app's account.
 const animatedFloor =
-  'the bare page playing the two animations the light must play in a drag: the ' +
-  "indicator's 100 ms slide in as the drag starts, and the 200 ms fade from the last colour, " +
-  'started again by each move of a lightness drag';
+  'the bare page showing what the light must show in a drag besides its colour: the ' +
+  "indicator's 100 ms slide in as the drag starts, its knob following the value on every move, " +
+  'and the 200 ms fade from the last colour, started again by each move of a lightness drag';
 
 const plainFloor =
-  'the same runs of the app against the bare page without those two animations, measured in ' +
-  'turn with the other two; reported, not budgeted: what the animations cost the bare page ' +
-  'itself is the gap between the two floors';
+  'the same runs of the app against the bare page without the indicator and the fade, measured ' +
+  'in turn with the other two; reported, not budgeted: what those cost the bare page itself is ' +
+  'the gap between the two floors';
 
 export async function dragCost(browser: Browser, urls: LightUrls, settings: Settings) {
   const runs = await repeat(settings.dragRuns, 'Drag cost', async () => ({
