@@ -12,14 +12,14 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const openDialogs = () => [...document.querySelectorAll<HTMLDialogElement>('dialog[open]')];
 
 /** Opens a dialog with a button that closes it with `result`, and waits until it is shown. */
-async function open(name: string, result?: string) {
+async function open(name: string, result?: string, transitionMs?: number) {
   const closed = showDialog<string>(
     (close) => (
       <button type="button" onClick={() => close(result)}>
         {name}
       </button>
     ),
-    { label: name },
+    { label: name, transitionMs },
   );
   await waitFor(() => expect(screen.getByRole('dialog', { name })).toBeTruthy());
   return { closed, dialog: screen.getByRole('dialog', { name }) as HTMLDialogElement };
@@ -117,7 +117,8 @@ describe('showDialog', () => {
         <DialogHost />
       </>,
     );
-    const { dialog } = await open('Leaving');
+    // A fade long enough that a busy machine's click cannot outlast it.
+    const { dialog } = await open('Leaving', undefined, 3000);
     const centre = () => {
       const box = dialog.getBoundingClientRect();
       return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
