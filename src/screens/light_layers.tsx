@@ -95,9 +95,9 @@ function LiveBrightnessKnob() {
   // the colour as it slides in, rather than restyling unseen on every move of those drags.
   const fill = useRef<HTMLDivElement>(null);
   useLightEffect(
-    (state) => state.isBrightnessChanging && state.hslColor.toCssRgb(),
+    (state) => state.isBrightnessChanging && state.hslColor,
     (colour) => {
-      if (colour) fill.current?.style.setProperty('background-color', colour);
+      if (colour) fill.current?.style.setProperty('background-color', colour.toCssRgb());
     },
   );
   return <BrightnessKnob knob={knob} fill={fill} />;

@@ -133,8 +133,8 @@ interface LightFillProps {
 /** The light's colour under everything on it, written straight to it: no view is rebuilt. */
 function LightFill({ light, cover, dark, children }: LightFillProps) {
   useLightEffect(
-    (state) => state.hslColor.toCssRgb(),
-    (colour) => light.current?.style.setProperty('background-color', colour),
+    (state) => state.hslColor,
+    (colour) => light.current?.style.setProperty('background-color', colour.toCssRgb()),
   );
   return (
     <div ref={light} class="light">
