@@ -28,7 +28,7 @@ export function main(root: HTMLElement): void {
   // The worker and the reload into a new version: nothing before the first gesture needs them.
   loadedAfterStart(() => import('./platform/web/updates'))((updates) => {
     updates.registerServiceWorker();
-    updates.reloadForNewVersions(services.screenControl);
+    updates.reloadForNewVersions();
   }).catch(() => {
     // Not downloaded: this visit runs from the network, as it would without a worker.
   });

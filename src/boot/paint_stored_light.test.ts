@@ -17,6 +17,11 @@ describe('storedLightColour', () => {
     ['a lightness stored as text', { _lightnessKey: '"0.6"' }, '#ffd080'],
     ['a lightness out of range', { _hueKey: '120', _lightnessKey: '0.2' }, '#00ff00'],
     ['a turned hue', { _hueKey: '-240' }, '#80ff80'],
+    ['the night light', { _hueKey: '0', _lightnessKey: '0.5', _brightnessKey: '0.15' }, '#310000'],
+    ['white at a quarter', { _lightnessKey: '1', _brightnessKey: '0.25' }, '#494949'],
+    ['white at none', { _lightnessKey: '1', _brightnessKey: '0' }, '#0d0d0d'],
+    ['a brightness out of range', { _lightnessKey: '1', _brightnessKey: '3' }, '#ffffff'],
+    ['a brightness that is not JSON', { _lightnessKey: '1', _brightnessKey: 'dim' }, '#ffffff'],
   ])('gives the light the app starts with for %s', (_what, entries, colour) => {
     expect(storedLightColour(storage(entries))).toBe(colour);
   });

@@ -4,10 +4,11 @@ import {
   defaultLightness,
   normaliseHue,
 } from '../blocs/main_bloc/light_rules';
+import { dimmedArgb } from '../common/argb_colour';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
 import { asksForPreset } from '../common/preset_parameter';
 import { readStoredNumber } from '../platform/web/preference_store';
-import { hueKey, lightnessKey } from '../repositories/preference_keys';
+import { brightnessKey, hueKey, lightnessKey } from '../repositories/preference_keys';
 import { lightFadeInMs, startPaintId } from './start_paint';
 
 /** The benchmark's mark of the first frame in which the light shows. */
@@ -23,13 +24,15 @@ function storedNumber(storage: () => Storage, key: string, fallback: number): nu
 }
 
 /**
- * The colour the app will light with, by the same rules, read from the same store. Merely
- * reading `localStorage` throws where site data is blocked, hence the function.
+ * The light the app will show, its colour at its brightness, by the same rules, read from the
+ * same store. Merely reading `localStorage` throws where site data is blocked, hence the
+ * function.
  */
 export function storedLightColour(storage = () => localStorage): string {
   const hue = normaliseHue(storedNumber(storage, hueKey, defaultHue));
   const lightness = clampLightness(storedNumber(storage, lightnessKey, defaultLightness));
-  return argbToCssRgb(hslToArgb(hue, 1, lightness, 1));
+  const brightness = storedNumber(storage, brightnessKey, 1);
+  return argbToCssRgb(dimmedArgb(hslToArgb(hue, 1, lightness, 1), brightness));
 }
 
 /**

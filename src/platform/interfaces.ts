@@ -1,9 +1,17 @@
+export interface BrightnessOptions {
+  /**
+   * Shown for a while by an effect, not chosen: the screen reports the light's own brightness
+   * at the next start, never one a fade passed through.
+   */
+  transient?: boolean;
+}
+
 /** The screen's brightness and keep-awake flag. */
 export interface ScreenControl {
   /** The brightness now, 0 to 1. */
   currentBrightness(): Promise<number>;
   /** Sets the brightness the app shows, 0 to 1. */
-  applyBrightness(value: number): Promise<void>;
+  applyBrightness(value: number, options?: BrightnessOptions): Promise<void>;
   /** Keeps the screen on (true) or lets it turn off by the device's own timeout (false). */
   holdAwake(on: boolean): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
-import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
+import type { ComponentChildren, CSSProperties, HTMLAttributes, RefObject } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
@@ -78,27 +78,36 @@ function BrightnessLayer() {
       shownWhen={(state) => state.isBrightnessChanging}
       style={quickSlide}
     >
-      <BrightnessGauge knob={<LiveBrightnessKnob />} />
+      <LiveBrightnessGauge />
     </SlidingLayer>
   );
 }
 
+function LiveBrightnessGauge() {
+  // The knob and the gauge's backdrop take the light's colour, which changes in lightness and
+  // hue drags while the gauge is out of sight: they take it as it slides in, rather than
+  // restyling unseen on every move of those drags.
+  const fill = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  useLightEffect(
+    (state) => state.isBrightnessChanging && state.hslColor,
+    (colour) => {
+      if (!colour) return;
+      for (const part of [fill.current, backdrop.current]) {
+        part?.style.setProperty('background-color', colour.toCssRgb());
+      }
+    },
+  );
+  return <BrightnessGauge knob={<LiveBrightnessKnob fill={fill} />} backdrop={backdrop} />;
+}
+
 // The knobs follow every move of a drag along their own tracks: a move rebuilds no view.
-function LiveBrightnessKnob() {
+function LiveBrightnessKnob({ fill }: { fill: RefObject<HTMLDivElement | null> }) {
   const knob = useRef<HTMLDivElement>(null);
   const track = useTransformTrack(knob, brightnessKnobAt, 0, 1);
   useLightEffect(
     (state) => state.brightness,
     (brightness) => track()?.moveTo(brightness),
-  );
-  // Its colour changes in lightness and hue drags, while the knob is out of sight: it takes
-  // the colour as it slides in, rather than restyling unseen on every move of those drags.
-  const fill = useRef<HTMLDivElement>(null);
-  useLightEffect(
-    (state) => state.isBrightnessChanging && state.hslColor,
-    (colour) => {
-      if (colour) fill.current?.style.setProperty('background-color', colour.toCssRgb());
-    },
   );
   return <BrightnessKnob knob={knob} fill={fill} />;
 }
@@ -180,15 +189,10 @@ function CountdownLayer({ topInset }: InsetProps) {
   if (!(timerState instanceof TimerRunningState)) return null;
   // A timer is not read out as it changes: its start and end are announced elsewhere.
   return (
-    <div
-      class="countdown"
-      role="timer"
-      aria-label={texts.timerLabel}
-      style={{ top: px(topInset + 10) }}
-    >
+    <MarkOnLight class="countdown" topInset={topInset} role="timer" aria-label={texts.timerLabel}>
       <Icon path={mdiTimerOutline} size={20} />
       <span>{secondsToString(timerState.remainingSeconds)}</span>
-    </div>
+    </MarkOnLight>
   );
 }
 
@@ -196,8 +200,38 @@ function LockLayer({ topInset }: InsetProps) {
   const texts = AppLocalizations.of();
   if (!useLightSelect((state) => state.isGesturesLocked)) return null;
   return (
-    <div class="lock-mark" style={{ top: px(topInset + 10) }}>
+    <MarkOnLight class="lock-mark" topInset={topInset}>
       <Icon path={mdiLockOutline} size={20} label={texts.gesturesBlocked} />
+    </MarkOnLight>
+  );
+}
+
+interface MarkOnLightProps
+  extends InsetProps,
+    Pick<HTMLAttributes<HTMLDivElement>, 'role' | 'aria-label'> {
+  class: string;
+  children: ComponentChildren;
+}
+
+/**
+ * A dim-black mark near the top of the light, on a patch of the light's own colour: the patch
+ * is dimmed no deeper than the controls are, so the mark stays legible on a light dimmed to
+ * almost black, and at full brightness the patch is the light itself.
+ */
+function MarkOnLight({ class: className, topInset, children, ...attributes }: MarkOnLightProps) {
+  const mark = useRef<HTMLDivElement>(null);
+  useLightEffect(
+    (state) => state.hslColor,
+    (colour) => mark.current?.style.setProperty('background-color', colour.toCssRgb()),
+  );
+  return (
+    <div
+      ref={mark}
+      class={`${className} mark-on-light`}
+      {...attributes}
+      style={{ top: px(topInset + 10) }}
+    >
+      {children}
     </div>
   );
 }

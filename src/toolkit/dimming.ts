@@ -1,8 +1,66 @@
-// How modal boxes, which the browser puts above any page-wide dimming layer, follow the
-// screen's dimming: the element that holds them carries the attribute, and whoever dims the
-// screen sets the property there to the dimming layer's opacity.
+// How a page shows a brightness that no browser lets it set: black over the screen. Two layers
+// share the black, so that the controls drawn over the light stay legible at every level while
+// the light itself keeps its whole range: one over everything, down to the controls' floor at
+// most, and one over the light alone, beneath its controls, for the rest.
+//
+// Modal boxes, which the browser puts above any page layer, dim themselves by the first: the
+// element that holds them carries the attribute, and whoever dims the screen sets the property
+// there to that layer's opacity.
 
 /** Marks the element under which modal boxes are built. */
 export const dimmingHostAttribute = 'data-follows-dimming';
-/** The CSS custom property on that element: the opacity of the black over the screen. */
+/** The CSS custom property on that element: the opacity of the black over everything. */
 export const dimmingOpacityProperty = '--dimming-opacity';
+
+/** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
+export const floorLevel = 0.05;
+/** Menus, dialogs, pages and gauges never fall below this share of their own light. */
+export const controlsFloorLevel = 0.6;
+
+/**
+ * The share of the undimmed colour values that the screen shows at `brightness` (0 to 1):
+ * linear from the floor to full. The page's colour values are gamma-encoded already, so even
+ * steps of this share look even; a display curve on top would count the gamma twice. Values
+ * outside 0..1 are clamped; NaN counts as full brightness.
+ */
+export function lightLevel(brightness: number): number {
+  const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
+  return floorLevel + (1 - floorLevel) * level;
+}
+
+/** The opacity of black over the light that shows `brightness`: 0 at full, 0.95 at none. */
+export function dimmingOpacity(brightness: number): number {
+  return 1 - lightLevel(brightness);
+}
+
+/** The opacities of the two layers that together show a brightness. */
+export interface DimmingLayers {
+  /** Over everything, the controls included: never past their floor. */
+  readonly overAll: number;
+  /** Over the light alone, under the first: the rest of the light's dimming. */
+  readonly overLight: number;
+}
+
+/** How the black that shows `brightness` is shared between the two layers. */
+export function dimmingLayers(brightness: number): DimmingLayers {
+  const level = lightLevel(brightness);
+  const controlsLevel = Math.max(level, controlsFloorLevel);
+  return { overAll: 1 - controlsLevel, overLight: 1 - level / controlsLevel };
+}
+
+let lightLayer: HTMLElement | undefined;
+
+/**
+ * The one layer that dims the light alone. Whoever dims the screen sets its opacity; the view
+ * that draws the light places it between the light and the controls on it. Kept across the
+ * light's views, so a light shown again is dimmed from its first frame.
+ */
+export function lightDimmingLayer(document: Document): HTMLElement {
+  if (lightLayer?.ownerDocument === document) return lightLayer;
+  const layer = document.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.dataset.role = 'light-dimming';
+  layer.style.opacity = '0';
+  lightLayer = layer;
+  return layer;
+}

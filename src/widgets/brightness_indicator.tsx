@@ -56,11 +56,20 @@ export function BrightnessIndicator({ brightness, color }: BrightnessIndicatorPr
   return <BrightnessGauge knob={<BrightnessKnob brightness={brightness} color={color} />} />;
 }
 
+export interface BrightnessGaugeProps {
+  knob: ComponentChild;
+  /**
+   * For a view that lays the light's own colour under the icon and the bar: where the screen
+   * is dimmed deeper than the gauge, the gauge would be black marks on black.
+   */
+  backdrop?: Ref<HTMLDivElement>;
+}
+
 /**
  * The gauge without its knob, which goes on the bar: a view that moves the knob on every frame
  * of a drag can then rebuild the knob alone.
  */
-export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
+export function BrightnessGauge({ knob, backdrop }: BrightnessGaugeProps) {
   const { shortestSide } = useScreenMetrics();
   const barHeight = barShare * shortestSide;
   const innerHeight = Math.max(0, barHeight - 2 * barBorder);
@@ -71,13 +80,15 @@ export function BrightnessGauge({ knob }: { knob: ComponentChild }) {
   );
   return (
     <div class="brightness-indicator">
-      <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
-      <div
-        class="brightness-indicator-bar"
-        style={{ height: `${barHeight}px`, '--knob-travel': `${innerHeight - knobSize}px` }}
-      >
-        {ladder}
-        {knob}
+      <div ref={backdrop} class="brightness-indicator-backdrop">
+        <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
+        <div
+          class="brightness-indicator-bar"
+          style={{ height: `${barHeight}px`, '--knob-travel': `${innerHeight - knobSize}px` }}
+        >
+          {ladder}
+          {knob}
+        </div>
       </div>
     </div>
   );

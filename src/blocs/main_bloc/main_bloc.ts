@@ -138,7 +138,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.on(
       VerticalDragEndEvent,
       this.#unlessLocked((lit) => {
-        // The brightness is deliberately not stored: each start takes the screen's own.
+        // Not stored here: the screen control keeps what it last applied for the next start.
         void trackBrightnessChange({ brightness: this.#brightness });
         this.emit(lit.copyWith({ isBrightnessChanging: false }));
       }),

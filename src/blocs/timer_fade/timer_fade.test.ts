@@ -117,7 +117,9 @@ describe('TimerFade', () => {
     ],
     ['a lightness drag', [new HorizontalDragStartEvent()], 0.5],
     ['a turn of the ring', [new ShowColorPickerEvent(), new HueChangeEvent(200)], 0.5],
-    ['a favourite', [new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })], 0.15],
+    ['a favorite', [new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })], 0.15],
+    ['a tap, which shows the menu button', [new ScreenTapEvent()], 0.5],
+    ['blocking the gestures', [menu(MenuButton.block)], 0.5],
     ['cancelling the timer', [menu(MenuButton.timer)], 0.5],
   ])('stops at %s, showing the brightness it had', async (_touch, events, shownAfter) => {
     await counting(20);
@@ -130,13 +132,22 @@ describe('TimerFade', () => {
     expect(fakes.screenControl.applied).toEqual([]);
   });
 
-  it('goes on when the menu button shows, and under blocked gestures, which change nothing', async () => {
-    await counting(20);
+  it('goes on under drags on blocked gestures, which change nothing', async () => {
     await send(menu(MenuButton.block));
+    await counting(20);
     await vi.advanceTimersByTimeAsync(10_000);
-    await send(new ScreenTapEvent(), new VerticalDragStartEvent(), new HorizontalDragStartEvent());
+    await send(new VerticalDragStartEvent(), new HorizontalDragStartEvent());
     await vi.advanceTimersByTimeAsync(5_000);
     expect(shown()).toBeCloseTo(0.125, 2);
+  });
+
+  it('shows the fade in passing: the light’s own brightness is what the next start gets', async () => {
+    await counting(10);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(shown()).toBeLessThan(0.1);
+    expect(fakes.screenControl.remembered).toBeUndefined();
+    await send(new ScreenTapEvent());
+    expect(fakes.screenControl.remembered).toBe(0.5);
   });
 
   it('leaves the light to wake at the brightness from before the fade; the next countdown fades again', async () => {

@@ -38,18 +38,16 @@ interface RunningFade {
   endsAt: number;
 }
 
-/** Whether `now` shows a light changed from `before` by a touch, or no countdown any more. */
-const changedFrom = (before: LightingState, now: LightingState) =>
-  now.brightness !== before.brightness ||
-  !now.hslColor.equals(before.hslColor) ||
-  now.isBrightnessChanging ||
-  now.isLightnessChanging ||
-  !now.isTimerRunning;
+/**
+ * Whether `now` differs from `before` by a touch or a key, a tap that shows the menu button
+ * included, or by the countdown's cancel: while the fade runs, nothing else changes the light.
+ */
+const changedFrom = (before: LightingState, now: LightingState) => !now.equals(before);
 
 /**
  * Fades the screen out over the end of each countdown, by the clock of `Date.now`. It dims the
  * screen alone and leaves the light's state as it is: a touch that changes the light, or a
- * cancel, shows the light's own brightness again, and the light wakes at it.
+ * cancel, shows the light's own brightness again at once, and the light wakes at it.
  */
 export class TimerFade {
   readonly #light: MainBloc;
@@ -109,7 +107,7 @@ export class TimerFade {
       fade.endsAt,
       Date.now(),
     );
-    void services.screenControl.applyBrightness(brightness);
+    void services.screenControl.applyBrightness(brightness, { transient: true });
     // The last step waits at no light for the timer's end, which puts the light out.
     if (brightness > 0) this.#stepTimer = setTimeout(() => this.#step(), timerFadeStepMs);
   }

@@ -3,6 +3,7 @@ import type {
   AppInfoSource,
   AppLifecycle,
   AppLifecycleState,
+  BrightnessOptions,
   CrashReporter,
   Environment,
   OperatingSystem,
@@ -26,6 +27,8 @@ class Failable {
 export class FakeScreenControl extends Failable implements ScreenControl {
   brightness = 0.5;
   readonly applied: number[] = [];
+  /** What a real screen would report at the next start: the last brightness not transient. */
+  remembered: number | undefined;
   readonly awakeRequests: boolean[] = [];
 
   async currentBrightness(): Promise<number> {
@@ -33,8 +36,9 @@ export class FakeScreenControl extends Failable implements ScreenControl {
     return this.brightness;
   }
 
-  async applyBrightness(value: number): Promise<void> {
+  async applyBrightness(value: number, options?: BrightnessOptions): Promise<void> {
     this.applied.push(value);
+    if (!options?.transient) this.remembered = value;
   }
 
   async holdAwake(on: boolean): Promise<void> {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lightDimmingLayer } from '../../toolkit/dimming';
 import { WebScreenControl } from './screen_control';
 
 const dimmingLayer = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
 
 afterEach(() => {
   dimmingLayer()?.remove();
+  localStorage.removeItem('_brightnessKey');
 });
 
 describe('WebScreenControl in Chromium', () => {
@@ -29,12 +31,17 @@ describe('WebScreenControl in Chromium', () => {
   });
 
   it.each([
-    [0, 0.95],
-    [0.5, 0.7432],
-    [1, 0],
+    [0, 0.4, 0.9167],
+    [0.5, 0.4, 0.125],
+    [0.8, 0.19, 0],
+    [1, 0, 0],
   ])(
-    'at brightness %s covers the viewport in black with opacity %s',
-    async (brightness, opacity) => {
+    'at brightness %s covers the viewport in black with opacity %s, and the light with %s more',
+    async (brightness, opacity, lightOpacity) => {
+      const light = document.createElement('div');
+      light.style.cssText = 'position:fixed;inset:0';
+      light.append(lightDimmingLayer(document));
+      document.body.append(light);
       const host = document.createElement('div');
       host.setAttribute('data-follows-dimming', '');
       host.append(document.createElement('dialog'));
@@ -51,13 +58,21 @@ describe('WebScreenControl in Chromium', () => {
       expect(Number.parseFloat(shared)).toBeCloseTo(opacity, 3);
       expect(getComputedStyle(document.body).getPropertyValue('--dimming-opacity')).toBe('');
       host.remove();
-      const box = layer.getBoundingClientRect();
-      expect([box.left, box.top, box.width, box.height]).toEqual([
+      const lightStyle = getComputedStyle(lightDimmingLayer(document));
+      expect(Number.parseFloat(lightStyle.opacity)).toBeCloseTo(lightOpacity, 3);
+      expect(lightStyle.backgroundColor).toBe('rgb(0, 0, 0)');
+      expect(lightStyle.pointerEvents).toBe('none');
+      const viewport = [
         0,
         0,
         document.documentElement.clientWidth,
         document.documentElement.clientHeight,
-      ]);
+      ];
+      for (const dimming of [layer, lightDimmingLayer(document)]) {
+        const box = dimming.getBoundingClientRect();
+        expect([box.left, box.top, box.width, box.height]).toEqual(viewport);
+      }
+      light.remove();
     },
   );
 
@@ -85,7 +100,7 @@ describe('WebScreenControl in Chromium', () => {
       expect(host.style.getPropertyValue('--dimming-opacity')).toBe('');
       host.append(document.createElement('dialog'));
       await vi.waitFor(() =>
-        expect(Number(host.style.getPropertyValue('--dimming-opacity'))).toBeCloseTo(0.95, 3),
+        expect(Number(host.style.getPropertyValue('--dimming-opacity'))).toBeCloseTo(0.4, 3),
       );
     } finally {
       host.remove();

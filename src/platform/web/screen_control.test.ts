@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { dimmingLayers, lightDimmingLayer } from '../../toolkit/dimming';
 import { nextTask } from '../../utils/testing/event_loop';
-import { carriedBrightnessKey } from './carried_brightness';
-import { dimmingOpacity, WebScreenControl } from './screen_control';
+import { WebScreenControl } from './screen_control';
 import { WakeLockKeeper } from './wake_lock_keeper';
 
 class FakeSentinel extends EventTarget {
@@ -194,37 +194,30 @@ describe('keeping the screen awake', () => {
   });
 });
 
-describe('dimmingOpacity', () => {
-  it.each([
-    [1, 0],
-    [0, 0.95],
-    [1.5, 0],
-    [-0.5, 0.95],
-    [Number.POSITIVE_INFINITY, 0],
-    [Number.NaN, 0],
-  ])('shows brightness %s with opacity %s', (brightness, opacity) => {
-    expect(dimmingOpacity(brightness)).toBeCloseTo(opacity, 10);
-  });
+/** A store of raw stored text, as `localStorage` holds it. */
+function memoryStorage(
+  entries: Record<string, string> = {},
+): Storage & { map: Map<string, string> } {
+  const map = new Map(Object.entries(entries));
+  return {
+    map,
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, value),
+  } as unknown as Storage & { map: Map<string, string> };
+}
 
-  it('dims less and less as brightness grows', () => {
-    const opacities = Array.from({ length: 101 }, (_, step) => dimmingOpacity(step / 100));
-    for (let step = 1; step < opacities.length; step++) {
-      expect(opacities[step]).toBeLessThan(opacities[step - 1]!);
-    }
-  });
-
-  it('spreads the light evenly to the eye rather than linearly', () => {
-    // Half the brightness lets through about a quarter of the light, as a gamma curve does.
-    expect(1 - dimmingOpacity(0.5)).toBeGreaterThan(0.2);
-    expect(1 - dimmingOpacity(0.5)).toBeLessThan(0.35);
-  });
-});
+const refusing = () => {
+  throw new DOMException('The operation is insecure.', 'SecurityError');
+};
 
 describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
+  const lightLayer = () => lightDimmingLayer(document);
+  const started = (storage: () => Storage = () => memoryStorage()) =>
+    new WebScreenControl({ document, wakeLock: undefined, storage });
 
   it('is full until a brightness is applied, its layer in place but clear from the first reading', async () => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = started();
     document.body.replaceChildren();
     expect(layers()).toHaveLength(0);
     expect(await control.currentBrightness()).toBe(1);
@@ -232,35 +225,45 @@ describe('brightness', () => {
     const [layer, ...others] = layers();
     expect(others).toHaveLength(0);
     expect(Number(layer!.style.opacity)).toBe(0);
+    expect(Number(lightLayer().style.opacity)).toBe(0);
   });
 
-  it('dims the page with one layer, hidden from screen readers', async () => {
-    document.body.replaceChildren();
-    const control = new WebScreenControl({ document, wakeLock: undefined });
-    await control.applyBrightness(0);
-    await control.applyBrightness(0.4);
-    const [layer, ...others] = layers();
-    expect(others).toHaveLength(0);
-    expect(layer!.style.opacity).toBe(String(dimmingOpacity(0.4)));
-    // Its look comes from its style sheet, which the browser's tests apply. Any other property
-    // in its inline style would make each change of the opacity a full restyle.
-    expect(layer!.dataset.role).toBe('dimming');
-    expect(layer!.getAttribute('style')).toBe(`opacity: ${dimmingOpacity(0.4)};`);
-    expect(layer!.getAttribute('aria-hidden')).toBe('true');
-    expect(await control.currentBrightness()).toBe(0.4);
-  });
+  it.each([
+    [0.4, dimmingLayers(0.4)],
+    [0, dimmingLayers(0)],
+    [0.8, dimmingLayers(0.8)],
+  ])(
+    'dims the page and the light at %s by one layer each, hidden from screen readers',
+    async (brightness, { overAll, overLight }) => {
+      document.body.replaceChildren();
+      const control = started();
+      await control.applyBrightness(0.1);
+      await control.applyBrightness(brightness);
+      const [layer, ...others] = layers();
+      expect(others).toHaveLength(0);
+      // Their look comes from their style sheet, which the browser's tests apply. Any other
+      // property in their inline style would make each change of the opacity a full restyle.
+      expect(layer!.dataset.role).toBe('dimming');
+      expect(layer!.getAttribute('style')).toBe(`opacity: ${overAll};`);
+      expect(lightLayer().getAttribute('style')).toBe(`opacity: ${overLight};`);
+      for (const dimming of [layer!, lightLayer()]) {
+        expect(dimming.getAttribute('aria-hidden')).toBe('true');
+      }
+      expect(await control.currentBrightness()).toBe(brightness);
+    },
+  );
 
   it.each([
     [1.7, 1],
     [-0.2, 0],
   ])('clamps %s to %s', async (value, applied) => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = started();
     await control.applyBrightness(value);
     expect(await control.currentBrightness()).toBe(applied);
   });
 
   it('ignores a brightness that is not a number', async () => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = started();
     await control.applyBrightness(0.3);
     await control.applyBrightness(Number.NaN);
     expect(await control.currentBrightness()).toBe(0.3);
@@ -270,49 +273,53 @@ describe('brightness', () => {
     ['0.3', 0.3],
     ['0', 0],
     ['1.7', 1],
+    ['-1', 0],
+  ])('starts at the brightness %s it kept, as %s', async (kept, brightness) => {
+    document.body.replaceChildren();
+    const control = started(() => memoryStorage({ _brightnessKey: kept }));
+    expect(await control.currentBrightness()).toBe(brightness);
+    expect(layers()[0]!.style.opacity).toBe(String(dimmingLayers(brightness).overAll));
+    expect(lightLayer().style.opacity).toBe(String(dimmingLayers(brightness).overLight));
+  });
+
+  it('keeps the light’s brightness for the next start, never one shown in passing', async () => {
+    const storage = memoryStorage();
+    const control = started(() => storage);
+    await control.applyBrightness(0.35);
+    await control.applyBrightness(0.1, { transient: true });
+    expect(await control.currentBrightness()).toBe(0.1);
+    expect(storage.map.get('_brightnessKey')).toBe('0.35');
+    expect(await started(() => storage).currentBrightness()).toBe(0.35);
+  });
+
+  it.each([
+    ['no number', '"bright"'],
+    ['not JSON', 'bright'],
+    ['infinite', '1e999'],
   ])(
-    'starts at the brightness %s carried across a reload by the app, as %s, only once',
-    async (carried, brightness) => {
+    'starts at full brightness from a kept value that is %s, and fails the first reading only',
+    async (_what, kept) => {
       document.body.replaceChildren();
-      sessionStorage.setItem(carriedBrightnessKey, carried);
-      const control = new WebScreenControl({ document, wakeLock: undefined });
-      expect(await control.currentBrightness()).toBe(brightness);
-      expect(layers()[0]!.style.opacity).toBe(String(dimmingOpacity(brightness)));
-      const nextStart = new WebScreenControl({ document, wakeLock: undefined });
-      expect(await nextStart.currentBrightness()).toBe(1);
+      const control = started(() => memoryStorage({ _brightnessKey: kept }));
+      await expect(control.currentBrightness()).rejects.toThrow(TypeError);
+      expect(await control.currentBrightness()).toBe(1);
+      expect([...layers()].map((layer) => Number(layer.style.opacity))).toEqual([0]);
     },
   );
 
-  it("takes the screen's own brightness when what was carried is no number", async () => {
-    document.body.replaceChildren();
-    sessionStorage.setItem(carriedBrightnessKey, 'bright');
-    const control = new WebScreenControl({ document, wakeLock: undefined });
-    expect(await control.currentBrightness()).toBe(1);
-    expect([...layers()].map((layer) => Number(layer.style.opacity))).toEqual([0]);
-    expect(sessionStorage.getItem(carriedBrightnessKey)).toBeNull();
-  });
-
-  it("starts at the screen's own brightness where session storage is refused", async () => {
-    sessionStorage.setItem(carriedBrightnessKey, '0.3');
-    // Where site data is blocked, merely touching the storage throws.
-    const refuse = vi.spyOn(globalThis, 'sessionStorage', 'get').mockImplementation(() => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    });
-    try {
-      const control = new WebScreenControl({ document, wakeLock: undefined });
-      expect(await control.currentBrightness()).toBe(1);
-    } finally {
-      refuse.mockRestore();
-      sessionStorage.clear();
-    }
+  it('starts at full brightness and goes on dimming where storage is refused', async () => {
+    const control = started(refusing);
+    await expect(control.currentBrightness()).rejects.toThrow('insecure');
+    await expect(control.applyBrightness(0.3)).resolves.toBeUndefined();
+    expect(await control.currentBrightness()).toBe(0.3);
   });
 
   it('puts its layer back when the page content was replaced', async () => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = started();
     await control.applyBrightness(0.2);
     document.body.replaceChildren();
     await control.applyBrightness(0.6);
     expect(layers()).toHaveLength(1);
-    expect(layers()[0]!.style.opacity).toBe(String(dimmingOpacity(0.6)));
+    expect(layers()[0]!.style.opacity).toBe(String(dimmingLayers(0.6).overAll));
   });
 });

@@ -1,69 +1,98 @@
-import { dimmingHostAttribute, dimmingOpacityProperty } from '../../toolkit/dimming';
-import type { ScreenControl } from '../interfaces';
-import { takeCarriedBrightness } from './carried_brightness';
+import { brightnessKey } from '../../repositories/preference_keys';
+import {
+  dimmingHostAttribute,
+  dimmingLayers,
+  dimmingOpacityProperty,
+  lightDimmingLayer,
+} from '../../toolkit/dimming';
+import type { BrightnessOptions, ScreenControl } from '../interfaces';
 import { loadedAfterStart } from './loaded_after_start';
+import { readStoredNumber, writeStoredValue } from './preference_store';
 import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 import './dimming_layer.css';
 
-/** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
-const minimumTransmission = 0.05;
-/** Close to the display gamma, so equal steps of brightness look like equal steps of light. */
-const perceptualExponent = 2.2;
-
-/**
- * The opacity of the black layer that shows `brightness` (0 to 1): 0 at full brightness,
- * 0.95 at none. Values outside 0..1 are clamped; NaN counts as full brightness.
- */
-export function dimmingOpacity(brightness: number): number {
-  const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
-  const transmitted = minimumTransmission + (1 - minimumTransmission) * level ** perceptualExponent;
-  return 1 - transmitted;
-}
-
 export interface ScreenControlHost extends WakeLockHost {
   readonly document: Document;
+  /** Where the light's brightness is kept across starts; merely reading it may throw. */
+  readonly storage?: () => Storage;
 }
 
+const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
+
 /**
- * Keeps the screen on with a Screen Wake Lock and shows brightness by dimming the page:
- * no browser lets a page set the backlight.
+ * Keeps the screen on with a Screen Wake Lock and shows brightness by dimming the page: no
+ * browser lets a page set the backlight, nor read it. So the brightness it reports at a start
+ * is the one the light last applied, kept in storage, and full brightness where none is kept.
  */
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
+  readonly #storage: () => Storage;
   readonly #wakeLock: <R>(use: (keeper: WakeLockKeeper) => R | PromiseLike<R>) => Promise<R>;
   #brightness = 1;
-  #opacity = '0';
+  /** Why the kept brightness could not be read, until the first reading reports it. */
+  #keptUnreadable: unknown;
+  #overAll = '0';
   #layer: HTMLElement | undefined;
   #host: HTMLElement | undefined;
   #hostWatch: MutationObserver | undefined;
 
-  constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
+  constructor(
+    host: ScreenControlHost = {
+      document,
+      wakeLock: navigator.wakeLock,
+      storage: () => localStorage,
+    },
+  ) {
     this.#document = host.document;
+    this.#storage = host.storage ?? (() => localStorage);
     // The screen stays on by itself for the moment the page takes to load: the lock's code
     // follows the light.
     this.#wakeLock = loadedAfterStart(() =>
       import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
     );
-    // Before the first frame, so that the light comes back from that reload as it was left.
-    const carried = takeCarriedBrightness();
-    if (carried !== undefined) void this.applyBrightness(carried);
+    try {
+      this.#brightness = clampBrightness(readStoredNumber(this.#storage(), brightnessKey) ?? 1);
+    } catch (error) {
+      this.#keptUnreadable = error;
+    }
   }
 
   /**
-   * Also puts the dimming layer in place, clear, as the light asks for the brightness when it
-   * starts: built at the first move of a drag instead, it would make that move the slowest.
+   * Also puts the dimming in place, as the light asks for the brightness when it starts: built
+   * at the first move of a drag instead, it would make that move the slowest. A kept value that
+   * cannot be read fails the first reading, for the light to report, and counts as full.
    */
   async currentBrightness(): Promise<number> {
-    this.#dimmingLayer();
+    this.#show();
+    const unreadable = this.#keptUnreadable;
+    this.#keptUnreadable = undefined;
+    if (unreadable !== undefined) throw unreadable;
     return this.#brightness;
   }
 
-  async applyBrightness(value: number): Promise<void> {
+  async applyBrightness(value: number, options?: BrightnessOptions): Promise<void> {
     if (Number.isNaN(value)) return;
-    this.#brightness = Math.min(1, Math.max(0, value));
-    this.#opacity = String(dimmingOpacity(this.#brightness));
-    this.#dimmingLayer().style.opacity = this.#opacity;
+    this.#brightness = clampBrightness(value);
+    this.#show();
+    if (!options?.transient) this.#keep(this.#brightness);
+  }
+
+  #show(): void {
+    const { overAll, overLight } = dimmingLayers(this.#brightness);
+    this.#overAll = String(overAll);
+    // Below the controls' floor only the light's own layer changes, above it only the other:
+    // a drag restyles one element per move.
+    setOpacity(this.#dimmingLayer(), this.#overAll);
+    setOpacity(lightDimmingLayer(this.#document), String(overLight));
     this.#dimModals(this.#modalHost());
+  }
+
+  #keep(brightness: number): void {
+    try {
+      writeStoredValue(this.#storage(), brightnessKey, brightness);
+    } catch {
+      // Storage refused: the next start is at full brightness, as before anything was kept.
+    }
   }
 
   /**
@@ -73,7 +102,7 @@ export class WebScreenControl implements ScreenControl {
    * an empty host, the host's own would be, for nothing.
    */
   #dimModals(host: HTMLElement | undefined): void {
-    if (host?.firstElementChild) host.style.setProperty(dimmingOpacityProperty, this.#opacity);
+    if (host?.firstElementChild) host.style.setProperty(dimmingOpacityProperty, this.#overAll);
   }
 
   /**
@@ -105,10 +134,14 @@ export class WebScreenControl implements ScreenControl {
   }
 }
 
+// Set to the value it has, an opacity would restyle its layer all the same.
+function setOpacity(layer: HTMLElement, opacity: string): void {
+  if (layer.style.opacity !== opacity) layer.style.opacity = opacity;
+}
+
 function createDimmingLayer(document: Document): HTMLElement {
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
   layer.dataset.role = 'dimming';
-  layer.style.opacity = '0';
   return layer;
 }

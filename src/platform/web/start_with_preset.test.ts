@@ -7,24 +7,20 @@ const openedAt = (path: string) => window.history.replaceState(null, '', path);
 describe('startWithPreset', () => {
   beforeEach(() => {
     localStorage.clear();
-    sessionStorage.clear();
   });
   afterEach(() => openedAt('/'));
 
   it.each([
-    ['/?light=night', { _hueKey: '0', _lightnessKey: '0.5' }, '0.15'],
-    ['/?light=white', { _lightnessKey: '1' }, '1'],
-  ])(
-    '%s stores its light as a choice and hands its brightness to the app',
-    (path, stored, brightness) => {
-      localStorage.setItem('_hueKey', '200');
-      openedAt(path);
-      startWithPreset(window);
-      expect({ ...localStorage }).toEqual({ _hueKey: '200', ...stored });
-      expect(sessionStorage.getItem('carriedBrightness')).toBe(brightness);
-      expect(window.location.search).toBe('');
-    },
-  );
+    ['/?light=night', { _hueKey: '0', _lightnessKey: '0.5', _brightnessKey: '0.15' }],
+    ['/?light=white', { _lightnessKey: '1', _brightnessKey: '1' }],
+  ])('%s stores its light and its brightness as the light keeps them', (path, stored) => {
+    localStorage.setItem('_hueKey', '200');
+    localStorage.setItem('_brightnessKey', '0.4');
+    openedAt(path);
+    startWithPreset(window);
+    expect({ ...localStorage }).toEqual({ _hueKey: '200', ...stored });
+    expect(window.location.search).toBe('');
+  });
 
   it.each([
     '/?light=purple',
@@ -36,7 +32,6 @@ describe('startWithPreset', () => {
     openedAt(path);
     expect(startWithPreset(window)).toBeUndefined();
     expect(localStorage.length).toBe(0);
-    expect(sessionStorage.getItem('carriedBrightness')).toBeNull();
   });
 
   it('leaves a plain address where storage refuses, and throws for the app to start as stored', () => {

@@ -1,12 +1,11 @@
 import { presetNamed } from '../../common/preset_lights';
 import { presetParameter } from '../../common/preset_parameter';
-import { hueKey, lightnessKey } from '../../repositories/preference_keys';
-import { carriedBrightnessKey } from './carried_brightness';
+import { brightnessKey, hueKey, lightnessKey } from '../../repositories/preference_keys';
 import { writeStoredValue } from './preference_store';
 
 /**
  * A start from a home-screen shortcut, before the app starts: its light is stored as a choice
- * is, and its brightness is handed to the app's first frame as a reload by the app hands it.
+ * is, and its brightness as the screen control keeps the light's, for the app's first frame.
  * The parameter leaves the address first, so that a later reload, the app's own into a new
  * version too, is a normal start. Throws where storage refuses, the address already plain.
  */
@@ -19,8 +18,8 @@ export function startWithPreset(window: Window): void {
   url.searchParams.delete(presetParameter);
   window.history.replaceState(window.history.state, '', url);
   if (!preset) return;
-  const { localStorage, sessionStorage } = window;
+  const { localStorage } = window;
   if (preset.hue !== undefined) writeStoredValue(localStorage, hueKey, preset.hue);
   writeStoredValue(localStorage, lightnessKey, preset.lightness);
-  sessionStorage.setItem(carriedBrightnessKey, String(preset.brightness));
+  writeStoredValue(localStorage, brightnessKey, preset.brightness);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks, nextTask } from '../../utils/testing/event_loop';
-import { carriedBrightnessKey } from './carried_brightness';
 import { reloadForNewVersions } from './version_reload';
 
 const thisVersion = '/assets/index-AAAA.js';
@@ -53,19 +52,17 @@ class Page extends EventTarget {
   }
 }
 
-function following(server: Server, brightness = 0.3) {
+function following(server: Server) {
   const page = new Page(server);
-  const screen = { currentBrightness: vi.fn(async () => brightness) };
-  reloadForNewVersions(screen, page as unknown as Window);
-  return { page, screen };
+  reloadForNewVersions(page as unknown as Window);
+  return { page };
 }
 
 describe('reloadForNewVersions', () => {
-  it('reloads once into a new version, carrying the brightness across', async () => {
-    const { page } = following(serving('/assets/index-BBBB.js'), 0.3);
+  it('reloads once into a new version', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
     await page.chunkFails();
     expect(page.reload).toHaveBeenCalledTimes(1);
-    expect(page.session.get(carriedBrightnessKey)).toBe('0.3');
     // Asked past the browser's cache, of the server or of the worker that serves the app.
     expect(page.fetch).toHaveBeenCalledWith('/', { cache: 'no-store' });
   });
@@ -75,12 +72,11 @@ describe('reloadForNewVersions', () => {
     ['the page cannot be fetched (offline)', offline],
     ['the server answers with an error', async () => new Response('', { status: 503 })],
   ])('leaves the page as it is when %s', async (_case, server) => {
-    const { page, screen } = following(server);
+    const { page } = following(server);
     await page.chunkFails();
     expect(page.fetch).toHaveBeenCalledTimes(1);
     expect(page.reload).not.toHaveBeenCalled();
     expect(page.session.size).toBe(0);
-    expect(screen.currentBrightness).not.toHaveBeenCalled();
   });
 
   it('looks again at the next failure once the connection is back', async () => {
@@ -97,7 +93,7 @@ describe('reloadForNewVersions', () => {
     // The reload has happened: the same session, on a fresh page, follows again.
     const next = new Page(page.server);
     for (const [key, value] of page.session) next.session.set(key, value);
-    reloadForNewVersions({ currentBrightness: async () => 1 }, next as unknown as Window);
+    reloadForNewVersions(next as unknown as Window);
     await next.chunkFails(3);
     expect(next.reload).not.toHaveBeenCalled();
     expect(next.fetch).not.toHaveBeenCalled();

@@ -1,6 +1,3 @@
-import type { ScreenControl } from '../interfaces';
-import { carriedBrightnessKey } from './carried_brightness';
-
 /** Set for the rest of the session by the one reload that a new version may cause. */
 const reloadedKey = 'reloadedForNewVersion';
 
@@ -16,15 +13,11 @@ async function replaced(window: Window): Promise<boolean> {
   return response.ok && !(await response.text()).includes(entry);
 }
 
-async function reloadIfReplaced(
-  screen: Pick<ScreenControl, 'currentBrightness'>,
-  window: Window,
-): Promise<void> {
+async function reloadIfReplaced(window: Window): Promise<void> {
   try {
     const session = window.sessionStorage;
     if (session.getItem(reloadedKey) || !(await replaced(window))) return;
     session.setItem(reloadedKey, '1');
-    session.setItem(carriedBrightnessKey, String(await screen.currentBrightness()));
     window.location.reload();
   } catch {
     // Offline, or no storage to keep the reloads to one: the page goes on as it is, and the
@@ -34,19 +27,15 @@ async function reloadIfReplaced(
 
 /**
  * Reloads the page into the new version when a chunk of this one cannot be downloaded (Vite
- * reports it as `vite:preloadError`) because a deploy has removed it. The user did not ask for
- * that reload, so the brightness is carried across it; the colour is stored already. Once a
- * session at most: a version that fails again is left as it is rather than reloaded in a loop.
+ * reports it as `vite:preloadError`) because a deploy has removed it. The light comes back as
+ * it was: its colour and brightness are stored already. Once a session at most: a version that fails again is left as it is rather than reloaded in a loop.
  */
-export function reloadForNewVersions(
-  screen: Pick<ScreenControl, 'currentBrightness'>,
-  window: Window = globalThis.window,
-): void {
+export function reloadForNewVersions(window: Window = globalThis.window): void {
   let checking = false;
   window.addEventListener('vite:preloadError', () => {
     if (checking) return;
     checking = true;
-    void reloadIfReplaced(screen, window).finally(() => {
+    void reloadIfReplaced(window).finally(() => {
       checking = false;
     });
   });
