@@ -1,16 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lightColour, openApp, returningUser } from './support/app_page';
+import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
 import { centre, litApp } from './support/flows';
 import { Touch } from './support/touch';
 
 const red = 'rgb(255, 0, 0)';
-
-/** The dimming layer's opacity: 0 where the light has not been dimmed. */
-const dimming = (page: Page) =>
-  page.evaluate(() => {
-    const layer = document.querySelector('[data-role="dimming"]');
-    return layer ? Number(getComputedStyle(layer).opacity) : 0;
-  });
+/** The night light's brightness, 0.15, leaves 0.05 + 0.95 × 0.15 of the light. */
+const nightDimming = 0.95 * 0.85;
 
 async function openRing(page: Page, touch: Touch) {
   await touch.longPress(centre);
@@ -61,7 +56,7 @@ test('the night light is deep red at a low brightness, and taps on the row leave
   const box = (await night.boundingBox())!;
   await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect.poll(() => lightColour(page)).toBe(red);
-  await expect.poll(() => dimming(page)).toBeGreaterThan(0.93);
+  await expect.poll(() => lightDimming(page)).toBeCloseTo(nightDimming, 6);
   // The tap applied the night light and nothing else: no menu button, no ring closing.
   await page.waitForTimeout(400);
   await expect(page.getByTestId('menu-button')).not.toBeInViewport();
@@ -154,16 +149,17 @@ test('a 10 s countdown dims the light and puts it out on time; waking brings the
   await expect(page.locator('.countdown')).toHaveText('00:10');
 
   await page.waitForTimeout(5000);
-  const halfway = await dimming(page);
-  expect(halfway).toBeGreaterThan(0.6);
-  expect(halfway).toBeLessThan(0.9);
+  // Halfway through, half the brightness: about half the light.
+  const halfway = await lightDimming(page);
+  expect(halfway).toBeGreaterThan(0.35);
+  expect(halfway).toBeLessThan(0.6);
   await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 7000 });
   expect(Date.now() - started).toBeGreaterThan(9000);
-  expect(await dimming(page)).toBeGreaterThan(0.94);
+  expect(await lightDimming(page)).toBeGreaterThan(0.94);
 
   await touch.doubleTap(centre);
   await expect(page.getByTestId('sleep')).toHaveCount(0);
-  await expect.poll(() => dimming(page)).toBe(0);
+  await expect.poll(() => lightDimming(page)).toBe(0);
 });
 
 test.describe('home-screen shortcuts', () => {
@@ -177,20 +173,20 @@ test.describe('home-screen shortcuts', () => {
     });
     expect(painted).not.toBe('rgb(51, 187, 255)');
     await expect.poll(() => lightColour(page)).toBe(red);
-    expect(await dimming(page)).toBeGreaterThan(0.93);
+    expect(await lightDimming(page)).toBeCloseTo(nightDimming, 6);
     expect(new URL(page.url()).search).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('_hueKey'))).toBe('0');
     expect(await page.evaluate(() => localStorage.getItem('_lightnessKey'))).toBe('0.5');
 
     await page.reload();
     await expect.poll(() => lightColour(page)).toBe(red);
-    expect(await dimming(page)).toBe(0);
+    expect(await lightDimming(page)).toBeCloseTo(nightDimming, 6);
   });
 
   test('the white light shortcut starts white at full brightness', async ({ page }) => {
     await openApp(page, { storage: returningUser, path: '/?light=white' });
     await expect.poll(() => lightColour(page)).toBe('rgb(255, 255, 255)');
-    expect(await dimming(page)).toBe(0);
+    expect(await lightDimming(page)).toBe(0);
   });
 
   for (const path of [

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lightColour, openApp, returningUser } from './support/app_page';
+import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
 import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -29,10 +29,7 @@ test('a vertical drag changes the brightness by 1.3 × movement ÷ shortest side
   const { name, brightness } = reported(log.events[0]!);
   expect(name).toBe('change_brightness');
   expect(brightness).toBeCloseTo(1 - (100 * 1.3) / shortestSide, 6);
-  const dimming = await page.evaluate(() =>
-    Number(getComputedStyle(document.querySelector('[data-role="dimming"]')!).opacity),
-  );
-  expect(dimming).toBeGreaterThan(0.05);
+  expect(await lightDimming(page)).toBeGreaterThan(0.05);
   await expect(page.locator('.brightness-layer')).not.toHaveClass(/is-shown/);
 });
 

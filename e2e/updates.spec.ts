@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
-import { lightColour, openApp, returningUser } from './support/app_page';
+import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
 import { DeployableHost } from './support/deployable_host';
 import { centre, openSettings, warmLight } from './support/flows';
 import { Touch } from './support/touch';
@@ -78,18 +78,11 @@ async function openSettingsAfterDeploy(page: Page, touch: Touch) {
 
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
-/** The dimming layer's opacity: 0 where the light has not been dimmed. */
-const dimming = (page: Page) =>
-  page.evaluate(() => {
-    const layer = document.querySelector('[data-role="dimming"]');
-    return layer ? Number(getComputedStyle(layer).opacity) : 0;
-  });
-
 /** Dims the light by a drag, as a person would, and gives the dimming it ends at. */
 async function dim(page: Page, touch: Touch): Promise<number> {
   await touch.drag({ x: 195, y: 300 }, { x: 195, y: 450 });
-  await expect.poll(() => dimming(page)).toBeGreaterThan(0.3);
-  return dimming(page);
+  await expect.poll(() => lightDimming(page)).toBeGreaterThan(0.3);
+  return lightDimming(page);
 }
 
 /** The version the About dialog shows, reached by the menu and the settings. */
@@ -144,15 +137,15 @@ test('a deploy before the first visit had its worker: the menu reloads once into
 
   await expect.poll(() => seen.loads).toBe(2);
   await expect.poll(() => lightColour(page)).toBe(warmLight);
-  expect(await dimming(page)).toBeCloseTo(dimmed, 6);
+  expect(await lightDimming(page)).toBeCloseTo(dimmed, 6);
   expect(await shownVersion(page, touch)).toBe(versions.second);
   expect(seen.loads).toBe(2);
   expect(seen.errors).toEqual([]);
 
-  // Only that reload keeps the brightness: a start of the user's own takes the screen's.
+  // A start of the user's own comes back at the same brightness too.
   await page.reload();
   await expect.poll(() => lightColour(page)).toBe(warmLight);
-  expect(await dimming(page)).toBe(0);
+  expect(await lightDimming(page)).toBeCloseTo(dimmed, 6);
 });
 
 test.describe('where no service worker runs', () => {
@@ -178,7 +171,7 @@ test.describe('where no service worker runs', () => {
     // Without a worker the reload waits for the check that a deploy has come, a fetch of its
     // own, which a busy machine can hold up for seconds.
     await expect.poll(() => seen.loads, { timeout: 15_000 }).toBe(2);
-    await expect.poll(() => dimming(page)).toBeCloseTo(dimmed, 6);
+    await expect.poll(() => lightDimming(page)).toBeCloseTo(dimmed, 6);
     expect(await shownVersion(page, touch)).toBe(versions.second);
     await page.getByRole('button', { name: 'CLOSE' }).tap();
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -64,6 +64,19 @@ function painted({ colour, dark }: LightPaint): string {
   return `rgb(${channels.map((channel) => Math.round(channel * (1 - dark))).join(', ')})`;
 }
 
+/**
+ * How much of the light the screen's dimming takes away: 0 undimmed, 0.95 at no brightness.
+ * Two layers share it: one over everything, one over the light alone.
+ */
+export const lightDimming = (page: Page) =>
+  page.evaluate(() => {
+    const opacity = (role: string) => {
+      const layer = document.querySelector(`[data-role="${role}"]`);
+      return layer?.isConnected ? Number(getComputedStyle(layer).opacity) : 0;
+    };
+    return 1 - (1 - opacity('dimming')) * (1 - opacity('light-dimming'));
+  });
+
 /** The light's colour as the browser paints it. */
 export async function lightColour(page: Page): Promise<string | undefined> {
   const paint = await page.evaluate(() => {

@@ -4,11 +4,11 @@ import {
   defaultLightness,
   normaliseHue,
 } from '../blocs/main_bloc/light_rules';
-import { dimmedArgb } from '../common/argb_colour';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
 import { asksForPreset } from '../common/preset_parameter';
 import { readStoredNumber } from '../platform/web/preference_store';
 import { brightnessKey, hueKey, lightnessKey } from '../repositories/preference_keys';
+import { dimmedArgb } from '../toolkit/dimming';
 import { lightFadeInMs, startPaintId } from './start_paint';
 
 /** The benchmark's mark of the first frame in which the light shows. */

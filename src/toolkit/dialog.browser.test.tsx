@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { easeInOut } from './curves';
 import { showDialog } from './dialog';
@@ -159,17 +159,23 @@ describe('showDialog', () => {
     expect(await screen.findByText('dark')).toBeTruthy();
   });
 
-  it('dims its box with the screen brightness, as the page below is dimmed', async () => {
-    document.documentElement.style.setProperty('--dimming-opacity', '0.6');
+  it('dims its box as the page below is dimmed, from its first frame and as the dimming changes', async () => {
+    const dimming = document.createElement('div');
+    dimming.dataset.role = 'dimming';
+    dimming.style.opacity = '0.4';
+    document.body.append(dimming);
     try {
       render(<DialogHost />);
+      dimming.style.opacity = '0.3';
       const { dialog } = await open('Dimmed');
-      const overlay = getComputedStyle(dialog, '::after');
-      expect(overlay.opacity).toBe('0.6');
-      expect(overlay.backgroundColor).toBe('rgb(0, 0, 0)');
-      expect(overlay.pointerEvents).toBe('none');
+      const overlay = () => getComputedStyle(dialog, '::after');
+      expect(overlay().opacity).toBe('0.3');
+      expect(overlay().backgroundColor).toBe('rgb(0, 0, 0)');
+      expect(overlay().pointerEvents).toBe('none');
+      dimming.style.opacity = '0.1';
+      await vi.waitFor(() => expect(overlay().opacity).toBe('0.1'));
     } finally {
-      document.documentElement.style.removeProperty('--dimming-opacity');
+      dimming.remove();
     }
   });
 });

@@ -2,15 +2,10 @@
 // share the black, so that the controls drawn over the light stay legible at every level while
 // the light itself keeps its whole range: one over everything, down to the controls' floor at
 // most, and one over the light alone, beneath its controls, for the rest.
-//
-// Modal boxes, which the browser puts above any page layer, dim themselves by the first: the
-// element that holds them carries the attribute, and whoever dims the screen sets the property
-// there to that layer's opacity.
+// Modal boxes, which the browser puts above any page layer, dim themselves by the first.
 
-/** Marks the element under which modal boxes are built. */
-export const dimmingHostAttribute = 'data-follows-dimming';
-/** The CSS custom property on that element: the opacity of the black over everything. */
-export const dimmingOpacityProperty = '--dimming-opacity';
+/** The `data-role` of the layer over everything. */
+export const dimmingRole = 'dimming';
 
 /** The faintest light the dimming leaves: a screen dimmed to black would look switched off. */
 export const floorLevel = 0.05;
@@ -31,6 +26,16 @@ export function lightLevel(brightness: number): number {
 /** The opacity of black over the light that shows `brightness`: 0 at full, 0.95 at none. */
 export function dimmingOpacity(brightness: number): number {
   return 1 - lightLevel(brightness);
+}
+
+/**
+ * 0xAARRGGBB as the dimmed screen shows it at `brightness`: each colour channel scaled by the
+ * light's level, as black of the dimming's opacity over it blends.
+ */
+export function dimmedArgb(argb: number, brightness: number): number {
+  const level = lightLevel(brightness);
+  const scaled = (shift: number) => Math.round(((argb >>> shift) & 0xff) * level) << shift;
+  return ((argb & 0xff000000) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
 }
 
 /** The opacities of the two layers that together show a brightness. */
@@ -59,7 +64,7 @@ export function lightDimmingLayer(document: Document): HTMLElement {
   if (lightLayer?.ownerDocument === document) return lightLayer;
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
-  layer.dataset.role = 'light-dimming';
+  layer.dataset.role = `light-${dimmingRole}`;
   layer.style.opacity = '0';
   lightLayer = layer;
   return layer;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { lightDimmingLayer } from '../../toolkit/dimming';
 import { WebScreenControl } from './screen_control';
 
@@ -42,34 +42,24 @@ describe('WebScreenControl in Chromium', () => {
       light.style.cssText = 'position:fixed;inset:0';
       light.append(lightDimmingLayer(document));
       document.body.append(light);
-      const host = document.createElement('div');
-      host.setAttribute('data-follows-dimming', '');
-      host.append(document.createElement('dialog'));
-      document.body.append(host);
       const control = new WebScreenControl();
       await control.applyBrightness(brightness);
-      const layer = dimmingLayer()!;
-      const style = getComputedStyle(layer);
-      expect(Number.parseFloat(style.opacity)).toBeCloseTo(opacity, 3);
-      expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
-      expect(style.transitionDuration).toBe('0s');
-      // Only the host of the open dialog gets the value: the rest of the page keeps its styles.
-      const shared = getComputedStyle(host).getPropertyValue('--dimming-opacity');
-      expect(Number.parseFloat(shared)).toBeCloseTo(opacity, 3);
-      expect(getComputedStyle(document.body).getPropertyValue('--dimming-opacity')).toBe('');
-      host.remove();
-      const lightStyle = getComputedStyle(lightDimmingLayer(document));
-      expect(Number.parseFloat(lightStyle.opacity)).toBeCloseTo(lightOpacity, 3);
-      expect(lightStyle.backgroundColor).toBe('rgb(0, 0, 0)');
-      expect(lightStyle.pointerEvents).toBe('none');
       const viewport = [
         0,
         0,
         document.documentElement.clientWidth,
         document.documentElement.clientHeight,
       ];
-      for (const dimming of [layer, lightDimmingLayer(document)]) {
-        const box = dimming.getBoundingClientRect();
+      for (const [layer, expected] of [
+        [dimmingLayer()!, opacity],
+        [lightDimmingLayer(document), lightOpacity],
+      ] as const) {
+        const style = getComputedStyle(layer);
+        expect(Number.parseFloat(style.opacity)).toBeCloseTo(expected, 3);
+        expect(style.backgroundColor).toBe('rgb(0, 0, 0)');
+        expect(style.transitionDuration).toBe('0s');
+        expect(style.pointerEvents).toBe('none');
+        const box = layer.getBoundingClientRect();
         expect([box.left, box.top, box.width, box.height]).toEqual(viewport);
       }
       light.remove();
@@ -87,23 +77,5 @@ describe('WebScreenControl in Chromium', () => {
     expect(centre).not.toBe(dimmingLayer());
     expect(centre).toBe(button);
     button.remove();
-  });
-
-  it('writes nothing on an empty modal host, and gives a dialog opening later the current value', async () => {
-    const host = document.createElement('div');
-    host.setAttribute('data-follows-dimming', '');
-    document.body.append(host);
-    const control = new WebScreenControl();
-    try {
-      await control.applyBrightness(0.5);
-      await control.applyBrightness(0);
-      expect(host.style.getPropertyValue('--dimming-opacity')).toBe('');
-      host.append(document.createElement('dialog'));
-      await vi.waitFor(() =>
-        expect(Number(host.style.getPropertyValue('--dimming-opacity'))).toBeCloseTo(0.4, 3),
-      );
-    } finally {
-      host.remove();
-    }
   });
 });

@@ -1,10 +1,5 @@
 import { brightnessKey } from '../../repositories/preference_keys';
-import {
-  dimmingHostAttribute,
-  dimmingLayers,
-  dimmingOpacityProperty,
-  lightDimmingLayer,
-} from '../../toolkit/dimming';
+import { dimmingLayers, dimmingRole, lightDimmingLayer } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
 import { loadedAfterStart } from './loaded_after_start';
 import { readStoredNumber, writeStoredValue } from './preference_store';
@@ -31,10 +26,7 @@ export class WebScreenControl implements ScreenControl {
   #brightness = 1;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
-  #overAll = '0';
   #layer: HTMLElement | undefined;
-  #host: HTMLElement | undefined;
-  #hostWatch: MutationObserver | undefined;
 
   constructor(
     host: ScreenControlHost = {
@@ -79,12 +71,10 @@ export class WebScreenControl implements ScreenControl {
 
   #show(): void {
     const { overAll, overLight } = dimmingLayers(this.#brightness);
-    this.#overAll = String(overAll);
     // Below the controls' floor only the light's own layer changes, above it only the other:
     // a drag restyles one element per move.
-    setOpacity(this.#dimmingLayer(), this.#overAll);
+    setOpacity(this.#dimmingLayer(), String(overAll));
     setOpacity(lightDimmingLayer(this.#document), String(overLight));
-    this.#dimModals(this.#modalHost());
   }
 
   #keep(brightness: number): void {
@@ -93,32 +83,6 @@ export class WebScreenControl implements ScreenControl {
     } catch {
       // Storage refused: the next start is at full brightness, as before anything was kept.
     }
-  }
-
-  /**
-   * Modal dialogs sit in the browser's top layer, above any z-index: they dim themselves with
-   * the layer's opacity, set on their host alone and only while it holds one. Set on the root,
-   * every element of the page would have its style recalculated on each move of a drag; set on
-   * an empty host, the host's own would be, for nothing.
-   */
-  #dimModals(host: HTMLElement | undefined): void {
-    if (host?.firstElementChild) host.style.setProperty(dimmingOpacityProperty, this.#overAll);
-  }
-
-  /**
-   * Looked up again only when the host it had is gone, not on every move of a drag; a dialog
-   * that opens there later takes the value as it appears.
-   */
-  #modalHost(): HTMLElement | undefined {
-    if (this.#host?.isConnected) return this.#host;
-    this.#hostWatch?.disconnect();
-    const host = this.#document.querySelector<HTMLElement>(`[${dimmingHostAttribute}]`);
-    this.#host = host ?? undefined;
-    if (host) {
-      this.#hostWatch = new MutationObserver(() => this.#dimModals(host));
-      this.#hostWatch.observe(host, { childList: true });
-    }
-    return this.#host;
   }
 
   holdAwake(on: boolean): Promise<void> {
@@ -142,6 +106,6 @@ function setOpacity(layer: HTMLElement, opacity: string): void {
 function createDimmingLayer(document: Document): HTMLElement {
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
-  layer.dataset.role = 'dimming';
+  layer.dataset.role = dimmingRole;
   return layer;
 }
