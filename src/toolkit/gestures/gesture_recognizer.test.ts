@@ -49,7 +49,7 @@ function setup({ omit = [], canStartDrag, dragAtDown, dragFromSlop, pan = false 
     deltas.push(delta);
     log.push(`${axis} ${delta}`);
   };
-  const all: Record<HandlerName, (value: number, y: number) => void> = {
+  const all: Record<HandlerName, (...values: number[]) => void> = {
     onTap: (x, y) => {
       taps.push([x, y]);
       log.push('tap');
