@@ -127,8 +127,8 @@ test('a long press opens the colour ring; a drag on it changes and stores the hu
   await touch.drag({ x: 195, y: 500 }, { x: 195, y: 540 }, 4);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('_hueKey'))).toBe('90');
   await expect.poll(() => lightColour(page)).toBe('rgb(191, 255, 128)');
-  // A tap inside the ring's square, off its button, never reaches the light below.
-  await touch.tap({ x: 100, y: 330 });
+  // A tap inside the ring's square, off its band and button, never reaches the light below.
+  await touch.tap({ x: 65, y: 292 });
   await page.waitForTimeout(400);
   await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/);
   await touch.tap(centre);

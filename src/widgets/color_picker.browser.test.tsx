@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/preact';
 import '../app.css';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { HueChangeEvent, type MainEvent } from '../blocs/main_bloc/main_event';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
@@ -30,8 +30,11 @@ function Scope({ children }: { children: ComponentChildren }) {
   return <LocalizationsScope value="en">{children}</LocalizationsScope>;
 }
 
-/** Shows the ring at `corner` over a light controller whose added events are recorded. */
-function showPicker({ pickerSize = 280, isDemo = false, hue = 38 } = {}) {
+/**
+ * Shows the ring at `corner`, over a light of the colour `light` when one is given, with a
+ * light controller whose added events are recorded.
+ */
+function showPicker({ pickerSize = 280, isDemo = false, hue = 38, light = '' } = {}) {
   const events: Recorded[] = [];
   const bloc = new MainBloc(new TimerBloc(), { tutorial: blankPage, settings: blankPage });
   bloc.add = (event: MainEvent) => {
@@ -44,6 +47,7 @@ function showPicker({ pickerSize = 280, isDemo = false, hue = 38 } = {}) {
   const picker = (size: number, h: number) => (
     <Scope>
       <BlocProvider type={MainBloc} create={() => bloc}>
+        {light && <div style={{ position: 'fixed', inset: '0', background: light }} />}
         <div style={{ position: 'fixed', left: `${corner[0]}px`, top: `${corner[1]}px` }}>
           <ColorPicker hslColor={new HslColour(h, 1, 0.75, 1)} pickerSize={size} isDemo={isDemo} />
         </div>
@@ -164,6 +168,56 @@ describe('the ring', () => {
     expect(box.top - corner[1]).toBeCloseTo(expected.y, 3);
     expect(getComputedStyle(thumb).backgroundColor).toBe('rgb(0, 170, 255)');
   });
+});
+
+describe('the thumb', () => {
+  const thumbSize = 22.4;
+  const isLight = ([r, g, b]: number[]) => Math.min(r!, g!, b!) >= 200;
+  const isDark = ([r, g, b]: number[]) => Math.max(r!, g!, b!) <= 80;
+
+  /** The colours the frame shows at client points, from a screenshot, and its pixels per CSS pixel. */
+  async function shownColours() {
+    const base64 = await page.screenshot({ save: false });
+    const shot = await fetch(`data:image/png;base64,${base64}`);
+    const image = await createImageBitmap(await shot.blob());
+    const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const scale = image.width / innerWidth;
+    const colourAt = ([x, y]: Point) => [
+      ...context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data,
+    ];
+    return { colourAt, scale };
+  }
+
+  const lights: [string, string][] = [
+    ['white', '#ffffff'],
+    ['dark', 'rgb(13, 13, 13)'],
+  ];
+  const cases = [0, 38, 60, 120, 180, 240, 300].flatMap((hue) =>
+    lights.map(([name, light]) => [hue, name, light] as const),
+  );
+
+  it.each(cases)(
+    'at hue %d over a %s light has a light and a dark ring all round its edge',
+    async (hue, _name, light) => {
+      showPicker({ hue, light });
+      const offset = _hueToOffset({ hue, thumbSize, pickerSize: 280 });
+      const [x, y] = client([offset.x + thumbSize / 2, offset.y + thumbSize / 2]);
+      const { colourAt, scale } = await shownColours();
+      const missing: string[] = [];
+      // Across the edge, from inside the fill to beyond the thumb, by quarters of a screen pixel.
+      for (let degrees = 0; degrees < 360; degrees += 45) {
+        const angle = (degrees * Math.PI) / 180;
+        const crossing: number[][] = [];
+        for (let d = thumbSize / 2 - 4; d <= thumbSize / 2 + 3; d += 0.25 / scale) {
+          crossing.push(colourAt([x + d * Math.cos(angle), y + d * Math.sin(angle)]));
+        }
+        if (!crossing.some(isLight)) missing.push(`no light at ${degrees}°`);
+        if (!crossing.some(isDark)) missing.push(`no dark at ${degrees}°`);
+      }
+      expect(missing).toEqual([]);
+    },
+  );
 });
 
 describe('the painted ring', () => {
@@ -390,8 +444,48 @@ describe('touches', () => {
     ).toEqual([270, 'HueChangeCompleteEvent', ...oneDrag, ...oneDrag]);
   });
 
+  // On a ring of 280 the band and its outlines lie from 115.6 to 142 from the centre.
+  it.each<[number, number]>([
+    [0, 128.8],
+    [90, 128.8],
+    [180, 128.8],
+    [270, 128.8],
+    [38, 116],
+    [135, 139.5],
+    [300, 140],
+  ])(
+    'turn the hue to %d° for a tap on the band %d from the centre, then complete it',
+    (degrees, radius) => {
+      const { events } = showPicker();
+      drag(atAngle(degrees, radius));
+      expect(events).toEqual([
+        { type: 'HueChangeEvent', hue: expect.closeTo(degrees, 9) },
+        { type: 'HueChangeCompleteEvent' },
+      ]);
+    },
+  );
+
+  it.each<[string, (point: Point) => Promise<unknown>]>([
+    ['a finger', (point) => touch(['touchStart', point], ['touchEnd', null])],
+    ['a mouse', (point) => click(point)],
+  ])(
+    'turn the hue for a real tap of %s on the band, as for a drag that ends where it began',
+    async (_case, tap) => {
+      const { events } = showPicker();
+      await tap(atAngle(90, 128.8));
+      await vi.waitFor(() => expect(events).toHaveLength(2));
+      await wait(100);
+      expect(events).toEqual([
+        { type: 'HueChangeEvent', hue: expect.closeTo(90, 0) },
+        { type: 'HueChangeCompleteEvent' },
+      ]);
+    },
+  );
+
   it.each<[string, number, Point]>([
-    ['on the ring', 280, [270, 140]],
+    ['in the hole, off the close button', 280, [140, 70]],
+    ['just inside the inner outline', 280, atAngle(30, 114)],
+    ['just outside the outer outline', 280, atAngle(45, 144)],
     ['in a corner', 280, [5, 5]],
     ['at the centre of a ring without a close button', 100, [50, 50]],
   ])('send nothing for a tap %s', async (_case, pickerSize, point) => {

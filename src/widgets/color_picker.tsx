@@ -87,14 +87,29 @@ export function _hueToOffset({
   return { x: r + r * Math.cos(angle), y: r + r * Math.sin(angle) };
 }
 
+/** The client point (`x`, `y`) as seen from the centre of `square`, whose box comes along. */
+function fromCentre(square: Element, x: number, y: number) {
+  const box = square.getBoundingClientRect();
+  return { box, dx: x - box.left - box.width / 2, dy: y - box.top - box.height / 2 };
+}
+
 /** The hue of the direction from `square`'s centre to the client point (`x`, `y`). */
 function hueTowards(square: Element, x: number, y: number): number {
-  const box = square.getBoundingClientRect();
-  const dx = x - box.left - box.width / 2;
-  const dy = y - box.top - box.height / 2;
+  const { dx, dy } = fromCentre(square, x, y);
   const degrees = (Math.atan2(dy, dx) * 180) / Math.PI;
   // Also folds −0, and a tiny negative angle that would round up to 360, onto 0.
   return (degrees + 360) % 360;
+}
+
+/** Whether the client point (`x`, `y`) lies on `square`'s coloured band or its outlines. */
+function onBand(square: Element, x: number, y: number): boolean {
+  const { box, dx, dy } = fromCentre(square, x, y);
+  const ring = ringGeometry(box.width, box.height);
+  const distance = Math.hypot(dx, dy);
+  return (
+    distance >= ring.innerOutlineRadius - outlineWidth / 2 &&
+    distance <= ring.outerOutlineRadius + outlineWidth / 2
+  );
 }
 
 const contains = (element: Element, target: EventTarget | null) =>
@@ -152,7 +167,8 @@ export interface ColorPickerProps {
 
 /**
  * The hue ring: dragging anywhere on its square turns the hue to the touch's direction from
- * the centre, lifting the finger completes the change, and the close button hides the ring.
+ * the centre, lifting the finger completes the change, a tap on the coloured band does both
+ * at once, and the close button hides the ring.
  */
 export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) {
   const texts = AppLocalizations.of();
@@ -166,12 +182,20 @@ export function ColorPicker({ hslColor, pickerSize, isDemo }: ColorPickerProps) 
     room: { width: roomSide, height: roomSide },
   });
   const close = useCloseButtonPress(() => bloc?.add(new HideColorPickerEvent()));
+  const turnTowards = (x: number, y: number) => {
+    if (square.current) bloc?.add(new HueChangeEvent(hueTowards(square.current, x, y)));
+  };
+  const complete = () => bloc?.add(new HueChangeCompleteEvent());
   useGestures(square, {
     onPanStart: close.onPanStart,
-    onPanUpdate: (x, y) => {
-      if (square.current) bloc?.add(new HueChangeEvent(hueTowards(square.current, x, y)));
+    onPanUpdate: turnTowards,
+    onPanEnd: complete,
+    // A tap on the band is a drag that did not move: it turns the hue there and stores it.
+    onTap: (x, y) => {
+      if (!square.current || !onBand(square.current, x, y)) return;
+      turnTowards(x, y);
+      complete();
     },
-    onPanEnd: () => bloc?.add(new HueChangeCompleteEvent()),
   });
 
   if (pickerSize <= 0) return null;

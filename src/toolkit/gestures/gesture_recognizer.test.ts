@@ -39,6 +39,8 @@ function setup({ omit = [], canStartDrag, dragAtDown, dragFromSlop, pan = false 
   const deltas: number[] = [];
   // The velocities the drags ended with, which the log leaves out.
   const ends: number[] = [];
+  // Where the taps went down, which the log leaves out too.
+  const taps: Point[] = [];
   const end = (axis: string) => (velocity: number) => {
     ends.push(velocity);
     log.push(`${axis} end`);
@@ -47,8 +49,11 @@ function setup({ omit = [], canStartDrag, dragAtDown, dragFromSlop, pan = false 
     deltas.push(delta);
     log.push(`${axis} ${delta}`);
   };
-  const all: Record<HandlerName, (delta: number) => void> = {
-    onTap: () => log.push('tap'),
+  const all: Record<HandlerName, (...values: number[]) => void> = {
+    onTap: (x, y) => {
+      taps.push([x, y]);
+      log.push('tap');
+    },
     onDoubleTap: () => log.push('double tap'),
     onLongPress: () => log.push('long press'),
     onVerticalDragStart: () => log.push('vertical start'),
@@ -120,7 +125,7 @@ function setup({ omit = [], canStartDrag, dragAtDown, dragFromSlop, pan = false 
   /** Lets every timer that could still report run out. */
   const runOutTimers = () => at(now + 5_000);
 
-  return { log, deltas, ends, recognizer, at, finger, first, tap, drag, runOutTimers };
+  return { log, deltas, ends, taps, recognizer, at, finger, first, tap, drag, runOutTimers };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -163,6 +168,29 @@ describe('a tap', () => {
     first.up(there, 60);
     runOutTimers();
     expect(log).toEqual(['tap']);
+  });
+
+  const wandered = offset(centre, [10, -10]);
+  const farAway = offset(centre, [0, 150]);
+  it.each<[string, Options, (h: Harness) => void, Point[]]>([
+    ['once it cannot become a double tap', {}, (h) => h.drag(centre, wandered), [centre]],
+    [
+      'at the lift, with no double taps',
+      { omit: ['onDoubleTap'] },
+      (h) => h.drag(centre, wandered),
+      [centre],
+    ],
+    [
+      'as a second touch lands too far away to double it',
+      {},
+      (h) => h.tap(farAway, h.tap(centre, 0) + 100),
+      [centre, farAway],
+    ],
+  ])('tells where the finger went down when reported %s', (_case, options, touch, expected) => {
+    const h = setup(options);
+    touch(h);
+    h.runOutTimers();
+    expect(h.taps).toEqual(expected);
   });
 });
 

@@ -111,7 +111,7 @@ export class GestureRecognizer {
     if (!caught && this.handlers.onLongPress) {
       this.#longPressTimer.start(longPressDelayMs, () => this.#longPress());
     }
-    if (firstTap && !secondTap) this.handlers.onTap?.();
+    if (firstTap && !secondTap) this.handlers.onTap?.(firstTap.x, firstTap.y);
     if (caught) this.#startDrag(sequence, caught, sample);
   }
 
@@ -250,10 +250,10 @@ export class GestureRecognizer {
       this.#waitingTap = { x: sequence.downX, y: sequence.downY, upTime: up.timeStamp };
       this.#tapTimer.start(doubleTapTimeoutMs, () => {
         this.#waitingTap = null;
-        this.handlers.onTap?.();
+        this.handlers.onTap?.(sequence.downX, sequence.downY);
       });
     } else if (phase === 'pending') {
-      this.handlers.onTap?.();
+      this.handlers.onTap?.(sequence.downX, sequence.downY);
     }
   }
 

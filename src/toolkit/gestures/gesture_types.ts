@@ -19,7 +19,8 @@ export interface PointerSample {
  * without any handler of an axis a drag along it yields nothing.
  */
 export interface GestureHandlers {
-  onTap?(): void;
+  /** (`x`, `y`): where the finger went down, which the tap's slop is measured from. */
+  onTap?(x: number, y: number): void;
   onDoubleTap?(): void;
   onLongPress?(): void;
   onVerticalDragStart?(): void;
