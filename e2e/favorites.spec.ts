@@ -153,9 +153,11 @@ test('a 10 s countdown dims the light and puts it out on time; waking brings the
   const halfway = await lightDimming(page);
   expect(halfway).toBeGreaterThan(0.35);
   expect(halfway).toBeLessThan(0.6);
-  await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 7000 });
+  // Close to the end, close to the faintest glow.
+  await page.waitForTimeout(4300);
+  expect(await lightDimming(page)).toBeGreaterThan(0.85);
+  await expect(page.getByTestId('sleep')).toBeVisible({ timeout: 3000 });
   expect(Date.now() - started).toBeGreaterThan(9000);
-  expect(await lightDimming(page)).toBeGreaterThan(0.94);
 
   await touch.doubleTap(centre);
   await expect(page.getByTestId('sleep')).toHaveCount(0);

@@ -146,6 +146,11 @@ test('a tap during the timer’s fade brings the brightness back at once and sho
 /** At least `ratio` between what `part` draws and its background, by its pixels. */
 async function expectLegible(part: Locator, ratio: number): Promise<void> {
   await expect(part).toBeVisible();
+  // A box or a page that is still fading or sliding in is not yet what the user reads.
+  await part.evaluate((element) => {
+    const box = element.closest('dialog, .page');
+    return Promise.all((box?.getAnimations({ subtree: true }) ?? []).map((run) => run.finished));
+  });
   const shot = await part.screenshot();
   await test.info().attach('looked at', { body: shot, contentType: 'image/png' });
   expect(drawnContrast(shot)).toBeGreaterThanOrEqual(ratio);
@@ -236,7 +241,8 @@ test.describe('at no brightness, on a phone', () => {
 });
 
 test.describe('at no brightness, on a desktop', () => {
-  test.use(desktop);
+  // Twice the pixels, so that small type has a core of its own colour to measure.
+  test.use({ ...desktop, deviceScaleFactor: 2 });
 
   test('the licences page and the key map stay legible', async ({ page }) => {
     await keysAppLit(page, { ...returningUser, _brightnessKey: 0 });

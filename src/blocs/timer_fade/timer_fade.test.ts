@@ -132,6 +132,16 @@ describe('TimerFade', () => {
     expect(fakes.screenControl.applied).toEqual([]);
   });
 
+  it('goes on as the menu button, shown before the fade, hides by itself; a tap then stops it', async () => {
+    await send(new ScreenTapEvent());
+    await counting(20);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(shown()).toBeCloseTo(0.375, 2);
+    expect(lit().isMenuButtonVisible).toBe(false);
+    await send(new ScreenTapEvent());
+    expect(shown()).toBe(0.5);
+  });
+
   it('goes on under drags on blocked gestures, which change nothing', async () => {
     await send(menu(MenuButton.block));
     await counting(20);

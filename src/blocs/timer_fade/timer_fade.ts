@@ -32,17 +32,26 @@ export function fadedBrightness(
 }
 
 interface RunningFade {
-  /** The light as the fade found it. */
+  /** The light as last seen: untouched since the fade began, so at the brightness it had. */
   light: LightingState;
   startsAt: number;
   endsAt: number;
 }
 
 /**
- * Whether `now` differs from `before` by a touch or a key, a tap that shows the menu button
- * included, or by the countdown's cancel: while the fade runs, nothing else changes the light.
+ * Whether the light went from `before` to `now` by a touch or a key, a tap that shows the menu
+ * button included, or by the countdown's cancel. The menu button also hides by itself, and the
+ * running countdown is published again: neither is a touch.
  */
-const changedFrom = (before: LightingState, now: LightingState) => !now.equals(before);
+const touchedBetween = (before: LightingState, now: LightingState) =>
+  now.brightness !== before.brightness ||
+  !now.hslColor.equals(before.hslColor) ||
+  now.isBrightnessChanging ||
+  now.isLightnessChanging ||
+  (now.isHueChanging && !before.isHueChanging) ||
+  (now.isMenuButtonVisible && !before.isMenuButtonVisible) ||
+  now.isGesturesLocked !== before.isGesturesLocked ||
+  !now.isTimerRunning;
 
 /**
  * Fades the screen out over the end of each countdown, by the clock of `Date.now`. It dims the
@@ -80,10 +89,10 @@ export class TimerFade {
     const fade = this.#fade;
     if (typeof fade !== 'object') return;
     if (!(state instanceof LightingState)) this.#halt('stopped');
-    else if (changedFrom(fade.light, state)) {
+    else if (touchedBetween(fade.light, state)) {
       this.#halt('stopped');
       void services.screenControl.applyBrightness(state.brightness);
-    }
+    } else fade.light = state;
   }
 
   async #fadeWhenDue(remainingSeconds: number): Promise<void> {
