@@ -8,7 +8,7 @@ import { installFakeServices } from '../platform/testing/fake_services';
 import { pageTransitionMs, useNavigation } from '../toolkit/navigator';
 import type { NavigationContext } from '../toolkit/page_route';
 import { showMenu } from '../toolkit/popup_menu_layer';
-import { lineFaults } from '../toolkit/testing/text_lines';
+import { lineFaults, overflowFaults } from '../toolkit/testing/text_lines';
 import { confirmFavoriteRemoval } from '../widgets/remove_favorite_dialog';
 import { showTimerPickerDialog } from '../widgets/timer_picker';
 import { showAboutDialog } from './about_dialog';
@@ -26,30 +26,38 @@ function Opener({ open }: { open: (navigation: NavigationContext) => void }) {
   return null;
 }
 
-type Overlay = [
-  name: string,
-  open: (texts: AppLocalizations, navigation: NavigationContext) => void,
-  texts: string,
-];
+interface Overlay {
+  name: string;
+  open: (texts: AppLocalizations, navigation: NavigationContext) => void;
+  /** The texts in it, set in lines. */
+  texts: string;
+  /** Boxes of text that must not wrap, which must hold it all the same. */
+  boxes?: string;
+}
 
-/** Each dialog and menu of the app, and the texts in it. */
+/** Each dialog and menu of the app. */
 const overlays: Overlay[] = [
-  [
-    'key map',
-    (texts) => void showKeyMapDialog(texts.settingsKeyboard),
-    '.key-map__title, .key-map__action',
-  ],
-  ['removal', () => void confirmFavoriteRemoval('#ff8000'), '.remove-favorite p, button'],
-  ['timer', () => void showTimerPickerDialog(), '.wheel__unit, button'],
-  [
-    'about',
-    (texts, navigation) =>
+  {
+    name: 'key map',
+    open: (texts) => void showKeyMapDialog(texts.settingsKeyboard),
+    texts: '.key-map__title, .key-map__action',
+    boxes: '.key-map__keys',
+  },
+  {
+    name: 'removal',
+    open: () => void confirmFavoriteRemoval('#ff8000'),
+    texts: '.remove-favorite p, button',
+  },
+  { name: 'timer', open: () => void showTimerPickerDialog(), texts: '.wheel__unit, button' },
+  {
+    name: 'about',
+    open: (texts, navigation) =>
       void showAboutDialog({ navigation, appVersion: '2.4.1', label: texts.settingsAbout }),
-    '.about-dialog p, button',
-  ],
-  [
-    'menu',
-    (texts) =>
+    texts: '.about-dialog p, button',
+  },
+  {
+    name: 'menu',
+    open: (texts) =>
       void showMenu({
         anchor: new DOMRect(280, 60, 40, 40),
         // Each with an icon, as the menu's entries have: it takes from the labels' room.
@@ -61,14 +69,18 @@ const overlays: Overlay[] = [
           texts.menuSettings,
         ].map((label) => ({ value: label, label, icon: mdiCogOutline })),
       }),
-    '[role="menuitem"]',
-  ],
+    texts: '[role="menuitem"]',
+  },
 ];
 
-function faultsIn(name: string, selector: string): string[] {
-  const texts = [...document.querySelectorAll(selector)];
-  expect(texts.length, name).toBeGreaterThan(0);
-  return texts.flatMap((text) => lineFaults(text).map((fault) => `${name}: ${fault}`));
+function faultsIn(name: string, texts: string, boxes?: string): string[] {
+  const elements = [...document.querySelectorAll(texts)];
+  expect(elements.length, name).toBeGreaterThan(0);
+  const unbroken = boxes ? [...document.querySelectorAll(boxes)] : [];
+  return [
+    ...elements.flatMap((element) => [...lineFaults(element), ...overflowFaults(element)]),
+    ...unbroken.flatMap(overflowFaults),
+  ].map((fault) => `${name}: ${fault}`);
 }
 
 /**
@@ -102,10 +114,10 @@ describe('the texts on the smallest phone, 320 × 568', () => {
       await pause(pageTransitionMs + 100);
       const found = faultsIn('settings', '.title-bar__title, .list-tile__title');
       cleanup();
-      for (const [name, open, selector] of overlays) {
-        showInFrame(<Opener open={(navigation) => open(texts, navigation)} />, language);
+      for (const overlay of overlays) {
+        showInFrame(<Opener open={(navigation) => overlay.open(texts, navigation)} />, language);
         await pause(300);
-        found.push(...faultsIn(name, selector));
+        found.push(...faultsIn(overlay.name, overlay.texts, overlay.boxes));
         cleanup();
       }
       expect(found).toEqual(firstReleaseBreaks[language]);

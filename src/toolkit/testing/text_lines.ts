@@ -28,9 +28,8 @@ const endsInShortWord = /(?:^|\s)\p{P}*\p{L}{1,2}\p{P}*$/u;
 const oneShortWord = /^\p{P}*\p{L}{1,3}\p{P}*$/u;
 
 /**
- * Everything wrong with how `element`'s text is set in lines, as lines of text: a short word left
- * at the end of a line or alone on one, a line that starts or ends at a slash, and a line wider
- * than the element.
+ * Everything wrong with where `element`'s text breaks into lines, as lines of text: a short word
+ * left at the end of a line or alone on one, and a line that starts or ends at a slash.
  */
 export function lineFaults(element: Element): string[] {
   const lines = renderedLines(element);
@@ -44,7 +43,12 @@ export function lineFaults(element: Element): string[] {
     if (index > 0 && line.startsWith('/')) faults.push(`${shown} starts at a slash`);
     if (!last && line.endsWith('/')) faults.push(`${shown} ends at a slash`);
   }
-  if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth)
-    faults.push(`${JSON.stringify(element.textContent)} is wider than its box`);
   return faults;
+}
+
+/** A fault when what `element` holds is wider than the element, as words that cannot break. */
+export function overflowFaults(element: Element): string[] {
+  return element.scrollWidth > element.clientWidth
+    ? [`${JSON.stringify(element.textContent)} is wider than its box`]
+    : [];
 }
