@@ -1,6 +1,6 @@
 import { mdiCogOutline } from '@mdi/js';
 import { cleanup, screen } from '@testing-library/preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
@@ -19,10 +19,15 @@ import '../app.css';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Opens an overlay once the page it needs is there. */
+/** Opens an overlay once, as soon as the page it needs is there. */
 function Opener({ open }: { open: (navigation: NavigationContext) => void }) {
   const navigation = useNavigation();
-  useEffect(() => open(navigation), [open, navigation]);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    open(navigation);
+  }, [open, navigation]);
   return null;
 }
 
