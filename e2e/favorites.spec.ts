@@ -30,21 +30,21 @@ async function turnRingToRed(page: Page, touch: Touch) {
 test('a saved colour comes back in one touch, and after a reload', async ({ page }) => {
   const { log, touch } = await litApp(page);
   await openRing(page, touch);
-  await page.getByRole('button', { name: 'Save colour' }).tap();
-  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Save color' }).tap();
+  await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
   expect(log.events).toContain('save_favorite');
 
   await turnRingToRed(page, touch);
   // Hue 0 at the light's lightness 0.75.
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 128, 128)');
-  await page.getByRole('button', { name: 'Favourite 1' }).tap();
+  await page.getByRole('button', { name: 'Favorite 1' }).tap();
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
   expect(log.events).toContain('apply_favorite {"index":1}');
 
   await page.reload();
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
   await openRing(page, touch);
-  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
 });
 
 test('the night light is deep red at a low brightness, and taps on the row leave the light alone', async ({
@@ -72,14 +72,14 @@ test('a long press on a favourite removes it after asking; the sixth cannot be s
   const favorites = [0, 60, 120, 180, 240].map((hue) => ({ hue, lightness: 0.5, brightness: 1 }));
   const { log, touch } = await litApp(page, { ...returningUser, _favoritesKey: favorites });
   await openRing(page, touch);
-  await expect(page.getByRole('button', { name: 'Favourite 5' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Save colour' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Favorite 5' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save color' })).toHaveCount(0);
 
-  const second = (await page.getByRole('button', { name: 'Favourite 2' }).boundingBox())!;
+  const second = (await page.getByRole('button', { name: 'Favorite 2' }).boundingBox())!;
   await touch.longPress({ x: second.x + second.width / 2, y: second.y + second.height / 2 });
   await page.getByRole('button', { name: 'REMOVE' }).tap();
-  await expect(page.getByRole('button', { name: 'Favourite 5' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Save colour' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favorite 5' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save color' })).toBeVisible();
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey')!));
   expect(stored.map((favorite: { hue: number }) => favorite.hue)).toEqual([0, 120, 180, 240]);
   expect(log.events).toContain('remove_favorite');
@@ -101,18 +101,18 @@ test('the swatches are reached by Tab while the ring is open, and only then', as
     await page.keyboard.press('Tab');
     names.push(await focused());
   }
-  expect(names).toEqual(expect.arrayContaining(['Night light', 'Save colour']));
+  expect(names).toEqual(expect.arrayContaining(['Night light', 'Save color']));
 });
 
 test('Delete on a focused favourite asks too, and CANCEL keeps it', async ({ page }) => {
   const favorites = [{ hue: 120, lightness: 0.5, brightness: 1 }];
   const { touch } = await litApp(page, { ...returningUser, _favoritesKey: favorites });
   await openRing(page, touch);
-  await page.getByRole('button', { name: 'Favourite 1' }).focus();
+  await page.getByRole('button', { name: 'Favorite 1' }).focus();
   await page.keyboard.press('Delete');
   await page.getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.getByRole('button', { name: 'CANCEL' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
 });
 
 test('a stored list that is not one shows no favourites, and the next save repairs it', async ({
@@ -125,9 +125,9 @@ test('a stored list that is not one shows no favourites, and the next save repai
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
   const touch = await Touch.on(page);
   await openRing(page, touch);
-  await expect(page.getByRole('button', { name: 'Favourite 1' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Save colour' }).tap();
-  await expect(page.getByRole('button', { name: 'Favourite 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favorite 1' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save color' }).tap();
+  await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey')!));
   expect(stored).toEqual([{ hue: 38, lightness: 0.75, brightness: 1 }]);
   expect(log.events).toContain('save_favorite');

@@ -237,8 +237,8 @@ const languages = [
     unblock: 'Unblock gestures',
     settings: 'Settings',
     keyboard: 'Keyboard',
-    brighter: 'Brighter / dimmer',
-    sleep: 'Screen off. Double tap or press S to\u00A0turn it on again',
+    brighter: 'Brighter\u00A0/\u00A0dimmer',
+    sleep: 'Screen off. Double tap or\u00A0press S\u00A0to\u00A0turn it\u00A0on\u00A0again',
   },
   {
     locale: 'ru-RU',
@@ -254,8 +254,8 @@ const languages = [
     unblock: 'Разблокировать жесты',
     settings: 'Настройки',
     keyboard: 'Клавиатура',
-    brighter: 'Ярче / темнее',
-    sleep: 'Экран выключен. Коснитесь дважды или нажмите S, чтобы снова включить\u00A0его',
+    brighter: 'Ярче\u00A0/\u00A0темнее',
+    sleep: 'Экран выключен. Коснитесь дважды или нажмите S,\u00A0чтобы снова включить\u00A0его',
   },
 ];
 

@@ -278,7 +278,7 @@ test('after a running timer is cancelled from the menu, Set timer opens the dial
 }) => {
   const { log, touch } = await litApp(page);
   await openTimerDialog(page, touch);
-  await page.getByRole('spinbutton', { name: 'min.' }).focus();
+  await page.getByRole('spinbutton', { name: 'min' }).focus();
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).click();
   const countdown = page.locator('.countdown');
@@ -297,7 +297,7 @@ test('after a running timer is cancelled from the menu, Set timer opens the dial
     'open_timer_dialog',
   ]);
   // The dialog is a working one: what it is given starts a timer.
-  await page.getByRole('spinbutton', { name: 'sec.' }).focus();
+  await page.getByRole('spinbutton', { name: 'sec' }).focus();
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(countdown).toHaveText('00:05');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The credit's name is a build setting: pin it before the table is built.
@@ -8,6 +9,7 @@ vi.hoisted(() => {
 
 import { _localizedValues, AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
 import { canonicalLanguageCode, resolveLanguage } from './language';
+import { originalTextKeys } from './testing/original_texts';
 
 type Getter = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
@@ -69,7 +71,7 @@ const texts: [Getter, string, string][] = [
   ],
   ['author', `Developed by Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
   ['privacyPolicy', 'Privacy Policy', 'Политика конфиденциальности'],
-  ['pageLoadFailed', 'This page could not be loaded.', 'Не удалось загрузить страницу.'],
+  ['pageLoadFailed', 'This page could not be\u00A0loaded.', 'Не\u00A0удалось загрузить страницу.'],
   ['gesturesBlocked', 'Gestures blocked', 'Жесты заблокированы'],
   ['closeColorPicker', 'Close', 'Закрыть'],
   ['sliderBrightness', 'Brightness', 'Яркость'],
@@ -79,13 +81,13 @@ const texts: [Getter, string, string][] = [
   ['actionScreenOff', 'Turn off the screen', 'Выключить экран'],
   [
     'screenOff',
-    'Screen off. Double tap or press S to\u00A0turn it on again',
-    'Экран выключен. Коснитесь дважды или нажмите S, чтобы снова включить\u00A0его',
+    'Screen off. Double tap or\u00A0press S\u00A0to\u00A0turn it\u00A0on\u00A0again',
+    'Экран выключен. Коснитесь дважды или нажмите S,\u00A0чтобы снова включить\u00A0его',
   ],
   ['timerLabel', 'Timer', 'Таймер'],
   ['timerStarted', 'Timer started', 'Таймер запущен'],
   ['timerEnded', 'Timer ended', 'Таймер истёк'],
-  ['timerCancelled', 'Timer cancelled', 'Таймер отключён'],
+  ['timerCancelled', 'Timer canceled', 'Таймер отключён'],
   ['hueRed', 'Red', 'Красный'],
   ['hueOrange', 'Orange', 'Оранжевый'],
   ['hueYellow', 'Yellow', 'Жёлтый'],
@@ -101,33 +103,33 @@ const texts: [Getter, string, string][] = [
   ['settingsKeyboard', 'Keyboard', 'Клавиатура'],
   ['keySpace', 'Space', 'Пробел'],
   ['keyWheel', 'Mouse wheel', 'Колесо мыши'],
-  ['keysBrightness', 'Brighter / dimmer', 'Ярче / темнее'],
+  ['keysBrightness', 'Brighter\u00A0/\u00A0dimmer', 'Ярче\u00A0/\u00A0темнее'],
   [
     'keysBrightnessBig',
-    'Brighter / dimmer by\u00A0a\u00A0big step',
-    'Ярче / темнее на\u00A0большой шаг',
+    'Brighter\u00A0/\u00A0dimmer by\u00A0a\u00A0big step',
+    'Ярче\u00A0/\u00A0темнее на\u00A0большой шаг',
   ],
-  ['keysBrightnessEnds', 'Dimmest / brightest', 'Самый тёмный / самый яркий'],
-  [
-    'keysLightness',
-    'Towards the full color / towards white',
-    'К насыщенному цвету / к\u00A0белому',
-  ],
-  ['keysMenu', 'Show or hide the menu button', 'Показать или скрыть кнопку меню'],
+  ['keysBrightnessEnds', 'Dimmest\u00A0/\u00A0brightest', 'Самый тёмный\u00A0/\u00A0самый яркий'],
+  ['keysLightness', 'Less\u00A0/\u00A0more whiteness', 'Меньше\u00A0/\u00A0больше белизны'],
+  ['keysMenu', 'Show or\u00A0hide the menu button', 'Показать или скрыть кнопку меню'],
   ['keysColorPicker', 'Show color picker', 'Показать выбор цвета'],
   [
     'keysHue',
-    'In the color picker: turn the color (Shift: a\u00A0big step)',
-    'В выборе цвета: повернуть цвет (Shift\u00A0— большой шаг)',
+    'In\u00A0the color picker: turn the color (Shift: a\u00A0big step)',
+    'В\u00A0выборе цвета: повернуть цвет (Shift\u00A0— большой шаг)',
   ],
   ['keysCloseColorPicker', 'Close the color picker', 'Закрыть выбор цвета'],
-  ['keysScreen', 'Turn the screen off or on', 'Выключить или включить экран'],
-  ['keysWheel', 'Brightness; with Shift: lightness', 'Яркость; с\u00A0Shift\u00A0— белизна'],
-  ['settingsTimerFade', 'Fade out at the end of the timer', 'Плавно гасить свет в конце таймера'],
+  ['keysScreen', 'Turn the screen off or\u00A0on', 'Выключить или включить экран'],
+  ['keysWheel', 'Brightness; with Shift: whiteness', 'Яркость; с\u00A0Shift\u00A0— белизна'],
+  [
+    'settingsTimerFade',
+    'Fade out at\u00A0the end of\u00A0the timer',
+    'Плавно гасить свет в\u00A0конце таймера',
+  ],
   ['favoriteNightLight', 'Night light', 'Ночник'],
-  ['favorite', 'Favourite', 'Избранный цвет'],
-  ['favoriteSave', 'Save colour', 'Сохранить цвет'],
-  ['favoriteRemoveQuestion', 'Remove this favourite?', 'Удалить этот цвет из избранного?'],
+  ['favorite', 'Favorite', 'Избранный цвет'],
+  ['favoriteSave', 'Save color', 'Сохранить цвет'],
+  ['favoriteRemoveQuestion', 'Remove this favorite?', 'Удалить этот цвет из\u00A0избранного?'],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 
@@ -141,6 +143,19 @@ describe('texts', () => {
 
   it.each(texts)('%s reads %j in Russian', (getter, _english, text) => {
     expect(russian[getter]).toBe(text);
+  });
+
+  // A fingerprint instead of a second copy: any change to a first-release text, in either
+  // language, or to their order, changes it.
+  it('keeps the texts of the first release exactly as they were, in both languages', () => {
+    const entries = originalTextKeys.map((key) => [
+      key,
+      _localizedValues.en[key],
+      _localizedValues.ru[key],
+    ]);
+    expect(createHash('sha256').update(JSON.stringify(entries)).digest('hex')).toBe(
+      'e271b221a326b923ec049643b048223af8abc3d657f4a582f8c0914d0ef9fc01',
+    );
   });
 
   it('holds English, then Russian', () => {

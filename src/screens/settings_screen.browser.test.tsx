@@ -79,7 +79,7 @@ describe('SettingsScreen', () => {
       'en',
       [
         'Screen off on double tap',
-        'Fade out at the end of the timer',
+        'Fade out at\u00A0the end of\u00A0the timer',
         'Tutorial',
         'Keyboard',
         'Privacy Policy',
@@ -91,7 +91,7 @@ describe('SettingsScreen', () => {
       'ru',
       [
         'Выключать экран по двойному касанию',
-        'Плавно гасить свет в конце таймера',
+        'Плавно гасить свет в\u00A0конце таймера',
         'Помощь',
         'Клавиатура',
         'Политика конфиденциальности',
@@ -138,7 +138,7 @@ describe('SettingsScreen', () => {
   it('shows the timer fade on by default, and turns it off and on, reporting and storing each change', async () => {
     await openSettings();
     const fadeSwitch = () =>
-      screen.getByRole('switch', { name: 'Fade out at the end of the timer' });
+      screen.getByRole('switch', { name: 'Fade out at\u00A0the end of\u00A0the timer' });
     expect(fadeSwitch().getAttribute('aria-checked')).toBe('true');
     await userEvent.click(fadeSwitch());
     expect(fadeSwitch().getAttribute('aria-checked')).toBe('false');

@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { LocalizationsScope } from '../localizations/language';
 import { Navigator, pageTransitionMs, useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
+import { lineFaults } from '../toolkit/testing/text_lines';
 import { PinnedDemoTime } from '../widgets/tutorial/looping_demo';
 import { pageMoveMs } from '../widgets/tutorial/page_controller';
 import { TutorialScreen } from './tutorial_screen';
@@ -157,6 +158,40 @@ describe('the tutorial fitted to the screen', () => {
       }
     },
     60_000,
+  );
+
+  /**
+   * Where the first release's captions break badly on the smallest phone. Their words may not
+   * change, so these stay until their wording is settled anew; any other bad break is a fault.
+   */
+  const firstReleaseBreaks: Record<string, string[]> = {
+    en: [],
+    ru: [
+      'page 1: "по\u00A0экрану вверх/" ends at a slash',
+      'page 2: "по\u00A0экрану влево/" ends at a slash',
+      'page 3: "для" stands alone on its line',
+    ],
+  };
+
+  it.each(['en', 'ru'])(
+    'on the smallest phone leaves no short word at the end of a line and breaks at no slash (%s)',
+    async (language) => {
+      await page.viewport(320, 568);
+      await openTutorial(language);
+      const found = new Set<string>();
+      for (const [index, length] of loopLengths.entries()) {
+        // The sleep page changes its caption as its drawn screen goes dark and lights again.
+        for (let tau = 0; tau < length; tau += 250) {
+          await act(() => pinTime(tau));
+          for (const text of shownPage().querySelectorAll('.demo-caption, .demo-note'))
+            for (const fault of lineFaults(text)) found.add(`page ${index + 1}: ${fault}`);
+        }
+        fireEvent.keyDown(window, { key: 'ArrowRight' });
+        await wait(pageMoveMs + 100);
+      }
+      expect([...found]).toEqual(firstReleaseBreaks[language]);
+    },
+    30_000,
   );
 
   it('keeps the Russian words joined by no-break spaces whole on the smallest phone', async () => {

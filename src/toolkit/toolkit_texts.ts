@@ -28,15 +28,15 @@ const english: ToolkitTexts = {
   modalBarrierDismissLabel: 'Dismiss',
   menuDismissLabel: 'Dismiss menu',
   menuLabel: 'Menu',
-  timerPickerHourLabel: 'hours',
-  timerPickerMinuteLabel: 'min.',
-  timerPickerSecondLabel: 'sec.',
+  timerPickerHourLabel: 'hr',
+  timerPickerMinuteLabel: 'min',
+  timerPickerSecondLabel: 'sec',
   backButtonTooltip: 'Back',
   viewLicensesButtonLabel: 'VIEW LICENSES',
   closeButtonLabel: 'CLOSE',
   licensesPageTitle: 'Licenses',
-  licensesUnavailable: 'The list of licenses could not be loaded.',
-  licensesMadeByBuild: 'The list of licenses is made by the production build.',
+  licensesUnavailable: 'The list of\u00A0licenses could not be\u00A0loaded.',
+  licensesMadeByBuild: 'The list of\u00A0licenses is\u00A0made by\u00A0the production build.',
 };
 
 const russian: ToolkitTexts = {
@@ -50,7 +50,7 @@ const russian: ToolkitTexts = {
   viewLicensesButtonLabel: 'ЛИЦЕНЗИИ',
   closeButtonLabel: 'ЗАКРЫТЬ',
   licensesPageTitle: 'Лицензии',
-  licensesUnavailable: 'Не удалось загрузить список лицензий.',
+  licensesUnavailable: 'Не\u00A0удалось загрузить список лицензий.',
   licensesMadeByBuild: 'Список лицензий создаётся при сборке приложения.',
 };
 

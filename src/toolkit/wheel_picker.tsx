@@ -11,7 +11,7 @@ export interface WheelPickerProps {
   initialValue?: number;
   /** Told of each new value under the selection band, while the wheel still turns. */
   onChange: (value: number) => void;
-  /** The unit shown beside the band and read by screen readers, such as "min.". */
+  /** The unit shown beside the band and read by screen readers, such as "min". */
   unit: string;
   format?: (value: number) => string;
 }

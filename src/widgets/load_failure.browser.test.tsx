@@ -30,12 +30,12 @@ describe('LoadFailure', () => {
   });
 
   it.each<[FailedPage, AppLanguage, string | null, string, string, string]>([
-    ['settings', 'en', 'Settings', 'Back', 'This page could not be loaded.', 'RETRY'],
-    ['settings', 'ru', 'Настройки', 'Назад', 'Не удалось загрузить страницу.', 'ПОВТОРИТЬ'],
-    ['licences', 'en', 'Licenses', 'Back', 'This page could not be loaded.', 'RETRY'],
-    ['licences', 'ru', 'Лицензии', 'Назад', 'Не удалось загрузить страницу.', 'ПОВТОРИТЬ'],
-    ['tutorial', 'en', null, 'CLOSE', 'This page could not be loaded.', 'RETRY'],
-    ['tutorial', 'ru', null, 'ЗАКРЫТЬ', 'Не удалось загрузить страницу.', 'ПОВТОРИТЬ'],
+    ['settings', 'en', 'Settings', 'Back', 'This page could not be\u00A0loaded.', 'RETRY'],
+    ['settings', 'ru', 'Настройки', 'Назад', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
+    ['licences', 'en', 'Licenses', 'Back', 'This page could not be\u00A0loaded.', 'RETRY'],
+    ['licences', 'ru', 'Лицензии', 'Назад', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
+    ['tutorial', 'en', null, 'CLOSE', 'This page could not be\u00A0loaded.', 'RETRY'],
+    ['tutorial', 'ru', null, 'ЗАКРЫТЬ', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
   ])(
     'for the %s page in %s is titled %j, leaves by %j and says %j with %j',
     async (page, language, title, exit, message, retry) => {

@@ -41,39 +41,35 @@ describe('showTimerPickerDialog', () => {
 
   it('yields nothing for OK on wheels never moved', async () => {
     const { result } = await openTimerDialog();
-    expect(['hours', 'min.', 'sec.'].map((unit) => wheel(unit).ariaValueNow)).toEqual([
-      '0',
-      '0',
-      '0',
-    ]);
+    expect(['hr', 'min', 'sec'].map((unit) => wheel(unit).ariaValueNow)).toEqual(['0', '0', '0']);
     await press('OK');
     await expect(result).resolves.toBeUndefined();
   });
 
   it('yields 5 for OK at 0 h 0 min 5 s', async () => {
     const { result } = await openTimerDialog();
-    await turn('sec.', 1);
-    expect(wheel('sec.').ariaValueText).toBe('5 sec.');
+    await turn('sec', 1);
+    expect(wheel('sec').ariaValueText).toBe('5 sec');
     await press('OK');
     await expect(result).resolves.toBe(5);
   });
 
   it('yields 5400 for OK at 1 h 30 min 0 s, the minutes turned by scrolling', async () => {
     const { result } = await openTimerDialog();
-    await turn('hours', 1);
-    wheel('min.').scrollTo({ top: 30 * wheelItemHeight + 9 });
-    await waitFor(() => expect(wheel('min.').ariaValueNow).toBe('30'));
+    await turn('hr', 1);
+    wheel('min').scrollTo({ top: 30 * wheelItemHeight + 9 });
+    await waitFor(() => expect(wheel('min').ariaValueNow).toBe('30'));
     await press('OK');
     await expect(result).resolves.toBe(5400);
   });
 
   it('offers at most 23 h 59 min 55 s, in steps of 5 seconds', async () => {
     const { result } = await openTimerDialog();
-    for (const unit of ['hours', 'min.', 'sec.']) {
+    for (const unit of ['hr', 'min', 'sec']) {
       wheel(unit).focus();
       await userEvent.keyboard('{End}');
     }
-    expect(['hours', 'min.', 'sec.'].map((unit) => wheel(unit).ariaValueMax)).toEqual([
+    expect(['hr', 'min', 'sec'].map((unit) => wheel(unit).ariaValueMax)).toEqual([
       '23',
       '59',
       '55',
@@ -91,7 +87,7 @@ describe('showTimerPickerDialog', () => {
     ['system back', () => history.back()],
   ])('yields nothing on %s, whatever the wheels show', async (_way, dismiss) => {
     const { result, dialog } = await openTimerDialog();
-    await turn('sec.', 2);
+    await turn('sec', 2);
     await dismiss(dialog);
     await expect(result).resolves.toBeUndefined();
   });
@@ -109,7 +105,7 @@ describe('showTimerPickerDialog', () => {
   });
 
   it.each([
-    ['en', ['hours', 'min.', 'sec.'], ['CANCEL', 'OK']],
+    ['en', ['hr', 'min', 'sec'], ['CANCEL', 'OK']],
     ['ru', ['ч', 'мин', 'с'], ['ОТМЕНА', 'OK']],
   ])('labels the wheels and buttons in %s', async (language, units, buttons) => {
     await openTimerDialog(language);
@@ -174,13 +170,13 @@ describe('showTimerPickerDialog', () => {
 
   it('starts at 0:00:00 again when opened again', async () => {
     const first = await openTimerDialog();
-    await turn('min.', 3);
+    await turn('min', 3);
     await press('OK');
     await expect(first.result).resolves.toBe(180);
     await pause(300);
     const result = showTimerPickerDialog();
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
-    expect(wheel('min.').ariaValueNow).toBe('0');
+    expect(wheel('min').ariaValueNow).toBe('0');
     await press('OK');
     await expect(result).resolves.toBeUndefined();
   });
