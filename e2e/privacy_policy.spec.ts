@@ -12,6 +12,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
   await page.getByRole('button', { name: 'CLOSE' }).tap();
   const touch = await Touch.on(page);
   await touch.drag({ x: 100, y: 500 }, { x: 250, y: 500 });
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 400 });
   await touch.longPress(centre);
   await expect(page.getByTestId('favorites-row')).toBeVisible();
   await touch.drag({ x: 235, y: 362 }, { x: 290, y: 430 }, 6);
@@ -26,7 +27,13 @@ test('the privacy policy names, in both languages, as many kept values as a full
 
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(
-    expect.arrayContaining(['_doubleTapKey', '_favoritesKey', '_hueKey', '_lightnessKey']),
+    expect.arrayContaining([
+      '_brightnessKey',
+      '_doubleTapKey',
+      '_favoritesKey',
+      '_hueKey',
+      '_lightnessKey',
+    ]),
   );
   await page.goto('/privacy.html');
   for (const language of ['en', 'ru']) {
