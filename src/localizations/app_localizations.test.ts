@@ -125,9 +125,15 @@ const texts: [Getter, string, string][] = [
   ['keysWheel', 'Brightness; with Shift: lightness', 'Яркость; с\u00A0Shift\u00A0— белизна'],
   ['settingsTimerFade', 'Fade out at the end of the timer', 'Плавно гасить свет в конце таймера'],
   ['favoriteNightLight', 'Night light', 'Ночник'],
-  ['favorite', 'Favourite', 'Избранный цвет'],
-  ['favoriteSave', 'Save colour', 'Сохранить цвет'],
-  ['favoriteRemoveQuestion', 'Remove this favourite?', 'Удалить этот цвет из избранного?'],
+  ['favorite', 'Favorite', 'Избранный свет'],
+  ['favoriteSave', 'Save this light', 'Сохранить этот свет'],
+  [
+    'favoriteSaveFull',
+    'Remove a favorite to save this light',
+    'Удалите избранный свет, чтобы сохранить этот',
+  ],
+  ['favoriteAlreadySaved', 'Already saved', 'Уже сохранён'],
+  ['favoriteRemoveQuestion', 'Remove this favorite?', 'Удалить этот свет из избранного?'],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 
