@@ -128,9 +128,15 @@ const texts: [Getter, string, string][] = [
     'Плавно гасить свет в\u00A0конце таймера',
   ],
   ['favoriteNightLight', 'Night light', 'Ночник'],
-  ['favorite', 'Favorite', 'Избранный цвет'],
-  ['favoriteSave', 'Save color', 'Сохранить цвет'],
-  ['favoriteRemoveQuestion', 'Remove this favorite?', 'Удалить этот цвет из\u00A0избранного?'],
+  ['favorite', 'Favorite', 'Избранный свет'],
+  ['favoriteSave', 'Save this light', 'Сохранить этот свет'],
+  [
+    'favoriteSaveFull',
+    `Remove a${NBSP}favorite to${NBSP}save this light`,
+    'Удалите избранный свет, чтобы сохранить этот',
+  ],
+  ['favoriteAlreadySaved', 'Already saved', 'Уже сохранён'],
+  ['favoriteRemoveQuestion', 'Remove this favorite?', `Удалить этот свет из${NBSP}избранного?`],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 

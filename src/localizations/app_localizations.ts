@@ -80,7 +80,9 @@ const english = {
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _favoriteNightLight: 'Night light',
   _favorite: 'Favorite',
-  _favoriteSave: 'Save color',
+  _favoriteSave: 'Save this light',
+  _favoriteSaveFull: 'Remove a\u00A0favorite to\u00A0save this light',
+  _favoriteAlreadySaved: 'Already saved',
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
 };
@@ -152,9 +154,11 @@ const russian: Record<TextKey, string> = {
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
   _settingsTimerFade: 'Плавно гасить свет в\u00A0конце таймера',
   _favoriteNightLight: 'Ночник',
-  _favorite: 'Избранный цвет',
-  _favoriteSave: 'Сохранить цвет',
-  _favoriteRemoveQuestion: 'Удалить этот цвет из\u00A0избранного?',
+  _favorite: 'Избранный свет',
+  _favoriteSave: 'Сохранить этот свет',
+  _favoriteSaveFull: 'Удалите избранный свет, чтобы сохранить этот',
+  _favoriteAlreadySaved: 'Уже сохранён',
+  _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
 };
 
@@ -386,6 +390,14 @@ export class AppLocalizations {
   }
   get favoriteSave(): string {
     return this.#getValueFor('_favoriteSave');
+  }
+  /** The save button's name while five favourites leave no room. */
+  get favoriteSaveFull(): string {
+    return this.#getValueFor('_favoriteSaveFull');
+  }
+  /** Followed by ": " and the name of the swatch that holds the light saved again. */
+  get favoriteAlreadySaved(): string {
+    return this.#getValueFor('_favoriteAlreadySaved');
   }
   get favoriteRemoveQuestion(): string {
     return this.#getValueFor('_favoriteRemoveQuestion');

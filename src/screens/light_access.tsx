@@ -17,6 +17,7 @@ import {
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
+import '../toolkit/visually_hidden.css';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
 import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
