@@ -8,7 +8,6 @@ const red = 'rgb(255, 0, 0)';
 /** The night light's brightness, 0.15, leaves 0.05 + 0.95 × 0.15 of the light. */
 const nightDimming = 0.95 * 0.85;
 
-
 async function openRing(page: Page, touch: Touch) {
   await touch.longPress(centre);
   await expect(page.getByTestId('favorites-row')).toBeVisible();
