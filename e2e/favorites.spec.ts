@@ -163,7 +163,7 @@ test('with five saved the save button stays, disabled, saying why; removing one 
   const full = page.getByRole('button', { name: 'Remove a favorite to save this light' });
   await expect(full).toBeVisible();
   await expect(full).toBeDisabled();
-  await expect(full).toHaveAttribute('title', 'Remove a favorite to save this light');
+  await expect(full).toHaveAttribute('title', 'Remove a\u00A0favorite to\u00A0save this light');
   await touch.tap(await middleOf(full));
   await page.waitForTimeout(300);
   expect(await storedFavorites(page)).toHaveLength(5);
