@@ -190,10 +190,14 @@ test('the swatches are reached by Tab while the ring is open, and only then', as
   await expect(page.getByRole('button', { name: 'Night light', includeHidden: true })).toHaveCount(
     1,
   );
+  // Out of keys' and screen readers' reach as a whole, its fade-out included.
+  const row = page.getByTestId('favorites-row');
+  await expect(row).toHaveJSProperty('inert', true);
   await page.keyboard.press('Tab');
   expect(await focused()).not.toBe('Night light');
   await page.keyboard.press('Escape');
   await openRing(page, touch);
+  await expect(row).toHaveJSProperty('inert', false);
   const names: string[] = [];
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');

@@ -240,9 +240,18 @@ describe('FavoritesBloc', () => {
     expect(fakes.analyticsClient.names).toEqual(['remove_favorite']);
   });
 
-  it('brings stored values into the light ranges', async () => {
-    await opened([{ hue: -90, lightness: 2, brightness: -1 }]);
-    expect(shown()).toStrictEqual([new Favorite(270, 1, 0)]);
+  it.each([
+    [{ hue: -90, lightness: 2, brightness: -1 }, new Favorite(270, 1, 0)],
+    [{ hue: 720, lightness: 0.2, brightness: 1.5 }, new Favorite(0, 0.5, 1)],
+  ])('brings stored values into the light ranges: %o', async (stored, favorite) => {
+    await opened([stored]);
+    expect(shown()).toStrictEqual([favorite]);
+  });
+
+  it('keeps the first five of a longer stored list', async () => {
+    const hues = [10, 20, 30, 40, 50, 60, 70];
+    await opened(hues.map((hue) => ({ hue, lightness: 0.5, brightness: 1 })));
+    expect(shown().map((favorite) => favorite.hue)).toEqual([10, 20, 30, 40, 50]);
   });
 
   describe('a stored list that is not one', () => {
