@@ -13,20 +13,19 @@ export const floorLevel = 0.05;
 export const controlsFloorLevel = 0.6;
 
 /**
- * The share of the undimmed colour values that the screen shows at `brightness` (0 to 1):
- * linear from the floor to full. The page's colour values are gamma-encoded already, so even
- * steps of this share look even; a display curve on top would count the gamma twice. Values
+ * The opacity of black over the light that shows `brightness` (0 to 1): 0 at full, 0.95 at
+ * none, so that the light's level, the share of its colour values the screen shows, runs
+ * linearly from the floor to full. The page's colour values are gamma-encoded already, so even
+ * steps of that share look even; a display curve on top would count the gamma twice. Values
  * outside 0..1 are clamped; NaN counts as full brightness.
  */
-export function lightLevel(brightness: number): number {
+export function dimmingOpacity(brightness: number): number {
   const level = Number.isNaN(brightness) ? 1 : Math.min(1, Math.max(0, brightness));
-  return floorLevel + (1 - floorLevel) * level;
+  return (1 - floorLevel) * (1 - level);
 }
 
-/** The opacity of black over the light that shows `brightness`: 0 at full, 0.95 at none. */
-export function dimmingOpacity(brightness: number): number {
-  return 1 - lightLevel(brightness);
-}
+/** The share of the undimmed colour values that the screen shows at `brightness`. */
+export const lightLevel = (brightness: number): number => 1 - dimmingOpacity(brightness);
 
 /** The opacities of the two layers that together show a brightness. */
 export interface DimmingLayers {
