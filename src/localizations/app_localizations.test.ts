@@ -131,6 +131,11 @@ const texts: [Getter, string, string][] = [
   ['favoriteSave', 'Save color', 'Сохранить цвет'],
   ['favoriteRemoveQuestion', 'Remove this favorite?', 'Удалить этот цвет из\u00A0избранного?'],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
+  [
+    'storageFull',
+    "Could not save: the browser's storage is\u00A0full",
+    'Не\u00A0удалось сохранить: хранилище браузера заполнено',
+  ],
 ];
 
 const english = new AppLocalizations('en-GB');

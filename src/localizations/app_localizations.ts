@@ -83,6 +83,7 @@ const english = {
   _favoriteSave: 'Save color',
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
+  _storageFull: "Could not save: the browser's storage is\u00A0full",
 };
 
 type TextKey = keyof typeof english;
@@ -156,6 +157,7 @@ const russian: Record<TextKey, string> = {
   _favoriteSave: 'Сохранить цвет',
   _favoriteRemoveQuestion: 'Удалить этот цвет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
+  _storageFull: 'Не\u00A0удалось сохранить: хранилище браузера заполнено',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -392,6 +394,10 @@ export class AppLocalizations {
   }
   get buttonRemove(): string {
     return this.#getValueFor('_buttonRemove');
+  }
+  /** Said once a visit, when storage is full: the choices made hold until the page is closed. */
+  get storageFull(): string {
+    return this.#getValueFor('_storageFull');
   }
 }
 

@@ -3,13 +3,14 @@ import { dimmingLayers, dimmingRole, lightDimmingLayer } from '../../toolkit/dim
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
 import { loadedAfterStart } from './loaded_after_start';
 import { readStoredNumber, writeStoredValue } from './preference_store';
+import { pageStorage, type StoredText } from './remembering_storage';
 import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 import './dimming_layer.css';
 
 export interface ScreenControlHost extends WakeLockHost {
   readonly document: Document;
-  /** Where the light's brightness is kept across starts; merely reading it may throw. */
-  readonly storage?: () => Storage;
+  /** Where the light's brightness is kept across starts; the page's storage by default. */
+  readonly storage?: StoredText;
 }
 
 const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
@@ -21,29 +22,23 @@ const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
  */
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
-  readonly #storage: () => Storage;
+  readonly #storage: StoredText;
   readonly #wakeLock: <R>(use: (keeper: WakeLockKeeper) => R | PromiseLike<R>) => Promise<R>;
   #brightness = 1;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
   #layer: HTMLElement | undefined;
 
-  constructor(
-    host: ScreenControlHost = {
-      document,
-      wakeLock: navigator.wakeLock,
-      storage: () => localStorage,
-    },
-  ) {
+  constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
     this.#document = host.document;
-    this.#storage = host.storage ?? (() => localStorage);
+    this.#storage = host.storage ?? pageStorage;
     // The screen stays on by itself for the moment the page takes to load: the lock's code
     // follows the light.
     this.#wakeLock = loadedAfterStart(() =>
       import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
     );
     try {
-      this.#brightness = clampBrightness(readStoredNumber(this.#storage(), brightnessKey) ?? 1);
+      this.#brightness = clampBrightness(readStoredNumber(this.#storage, brightnessKey) ?? 1);
     } catch (error) {
       this.#keptUnreadable = error;
     }
@@ -66,7 +61,9 @@ export class WebScreenControl implements ScreenControl {
     if (Number.isNaN(value)) return;
     this.#brightness = clampBrightness(value);
     this.#show();
-    if (!options?.transient) this.#keep(this.#brightness);
+    // Refused, it holds for this visit only: the next start is at full brightness, as before one
+    // was kept.
+    if (!options?.transient) writeStoredValue(this.#storage, brightnessKey, this.#brightness);
   }
 
   #show(): void {
@@ -75,14 +72,6 @@ export class WebScreenControl implements ScreenControl {
     // a drag restyles one element per move.
     setOpacity(this.#dimmingLayer(), String(overAll));
     setOpacity(lightDimmingLayer(this.#document), String(overLight));
-  }
-
-  #keep(brightness: number): void {
-    try {
-      writeStoredValue(this.#storage(), brightnessKey, brightness);
-    } catch {
-      // Storage refused: the next start is at full brightness, as before anything was kept.
-    }
   }
 
   holdAwake(on: boolean): Promise<void> {
