@@ -98,6 +98,16 @@ const cases: Case[] = [
     met: async (page) => expect.poll(() => failures(page)).toBeGreaterThan(0),
   },
   {
+    what: 'performance marks that throw',
+    breakFeature: () => {
+      Performance.prototype.mark = () => {
+        window.__failures = (window.__failures ?? 0) + 1;
+        throw new TypeError('Marks are not allowed here.');
+      };
+    },
+    met: async (page) => expect.poll(() => failures(page)).toBeGreaterThan(0),
+  },
+  {
     what: 'window.open answering null',
     breakFeature: () => {
       window.open = (url, target, features) => {

@@ -4,6 +4,7 @@ import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
 import { asksForPreset } from './common/preset_parameter';
 import { services, setServices } from './platform/services';
 import { loadedAfterStart } from './platform/web/loaded_after_start';
+import { whenWriteRefused } from './platform/web/preference_store';
 import { createWebServices } from './platform/web/web_services';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { ErrorBoundary } from './toolkit/error_boundary';
@@ -43,13 +44,22 @@ export function main(root: HTMLElement): void {
 }
 
 const root = document.getElementById('app')!;
+// Heard from the first write on, a shortcut's too; the code that tells of it is fetched then.
+whenWriteRefused((key, error) =>
+  import('./widgets/refused_save').then(
+    (notice) => notice.noticeRefusedSave(key, error),
+    () => {
+      // Not fetched: the choice holds for the visit all the same; the next refusal tries again.
+    },
+  ),
+);
 // A start from a home-screen shortcut stores the shortcut's light before anything reads the
 // stored one; only such a start fetches the code for it.
 if (asksForPreset(location.search)) {
   import('./platform/web/start_with_preset')
     .then((preset) => preset.startWithPreset(window))
     .catch(() => {
-      // Not fetched, or storage refused: the app lights as stored, as on any start.
+      // Not fetched: the app lights as stored, as on any start.
     })
     .finally(() => main(root));
 } else {

@@ -49,15 +49,12 @@ describe('reads of stored values that fail', () => {
     {
       what: 'the same broken value read on every double tap',
       steps: [readDoubleTapEnabled, readDoubleTapEnabled, readDoubleTapEnabled],
-      reports: ['_doubleTapKey holds abc, which is not JSON'],
+      reports: ['_doubleTapKey holds abc, not a boolean'],
     },
     {
       what: 'two broken values, each read twice',
       steps: [readHue, readLightness, readHue, readLightness],
-      reports: [
-        '_hueKey holds abc, which is not JSON',
-        '_lightnessKey holds abc, which is not JSON',
-      ],
+      reports: ['_hueKey holds abc, not a number', '_lightnessKey holds abc, not a number'],
     },
     {
       what: 'a value broken again in another way after its first report',
@@ -67,10 +64,7 @@ describe('reads of stored values that fail', () => {
         readDoubleTapEnabled,
         readDoubleTapEnabled,
       ],
-      reports: [
-        '_doubleTapKey holds abc, which is not JSON',
-        '_doubleTapKey holds 0, not a boolean',
-      ],
+      reports: ['_doubleTapKey holds abc, not a boolean', '_doubleTapKey holds 0, not a boolean'],
     },
   ])('report $what once per failure', async ({ steps, reports }) => {
     for (const key of ['_hueKey', '_lightnessKey', '_doubleTapKey']) storage.setItem(key, 'abc');
@@ -115,7 +109,7 @@ describe('reads of stored values that fail', () => {
     start(storage);
     await readDoubleTapEnabled();
     expect(first.errors).toHaveLength(1);
-    expect(reportedMessages()).toEqual(['_doubleTapKey holds abc, which is not JSON']);
+    expect(reportedMessages()).toEqual(['_doubleTapKey holds abc, not a boolean']);
   });
 
   it('report every failure of a read made afresh each time, such as the version', async () => {

@@ -15,11 +15,10 @@ import {
   normaliseHue,
 } from './main_bloc/light_rules';
 
-/**
- * The failures each read has reported, for the crash reporter of this start: a broken value
- * fails every read of it alike, and a double tap reads one each time.
- */
-const reported = new WeakMap<object, { reporter: CrashReporter; failures: Set<unknown> }>();
+/** The crash reporter of this start, and the failures each read has reported to it. */
+let reportedTo: CrashReporter | undefined;
+/** A broken value fails every read of it alike, and a double tap reads one each time. */
+let reported = new WeakMap<object, Set<unknown>>();
 
 /**
  * A broken store or platform service must never keep a controller from showing its state:
@@ -31,14 +30,12 @@ export async function readOrReport<T>(read: () => Promise<T | undefined>, fallba
     return (await read()) ?? fallback;
   } catch (error) {
     const reporter = services.crashReporter;
-    let seen = reported.get(read);
-    if (seen?.reporter !== reporter) {
-      seen = { reporter, failures: new Set() };
-      reported.set(read, seen);
-    }
+    if (reporter !== reportedTo) [reportedTo, reported] = [reporter, new WeakMap()];
+    const failures = reported.get(read) ?? new Set<unknown>();
+    reported.set(read, failures);
     const failure = error instanceof Error ? error.message : error;
-    if (!seen.failures.has(failure)) {
-      seen.failures.add(failure);
+    if (!failures.has(failure)) {
+      failures.add(failure);
       reporter.recordError(error, error instanceof Error ? error.stack : undefined);
     }
     return fallback;

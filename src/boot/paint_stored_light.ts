@@ -53,5 +53,11 @@ export function paintStoredLight(document: Document, window: Window): void {
       duration: lightFadeInMs,
     });
   }
-  window.requestAnimationFrame(() => window.performance.mark(lightShownMark));
+  window.requestAnimationFrame(() => {
+    try {
+      window.performance.mark(lightShownMark);
+    } catch {
+      // Only the benchmark reads it: a refused mark must not become the page's error.
+    }
+  });
 }

@@ -138,6 +138,11 @@ const texts: [Getter, string, string][] = [
   ['favoriteAlreadySaved', 'Already saved', 'Уже сохранён'],
   ['favoriteRemoveQuestion', 'Remove this favorite?', `Удалить этот свет из${NBSP}избранного?`],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
+  [
+    'storageFull',
+    "Could not save: the browser's storage is\u00A0full",
+    'Не\u00A0удалось сохранить: хранилище браузера заполнено',
+  ],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -85,6 +85,7 @@ const english = {
   _favoriteAlreadySaved: 'Already saved',
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
+  _storageFull: "Could not save: the browser's storage is\u00A0full",
 };
 
 type TextKey = keyof typeof english;
@@ -160,6 +161,7 @@ const russian: Record<TextKey, string> = {
   _favoriteAlreadySaved: 'Уже сохранён',
   _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
+  _storageFull: 'Не\u00A0удалось сохранить: хранилище браузера заполнено',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -404,6 +406,10 @@ export class AppLocalizations {
   }
   get buttonRemove(): string {
     return this.#getValueFor('_buttonRemove');
+  }
+  /** Said once a visit, when storage is full: the choices made hold until the page is closed. */
+  get storageFull(): string {
+    return this.#getValueFor('_storageFull');
   }
 }
 

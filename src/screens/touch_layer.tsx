@@ -65,7 +65,12 @@ export function TouchLayer({ metrics }: { metrics: ScreenMetrics }) {
   // The benchmark's mark of the moment a touch on the light is taken; what loads after it
   // does not delay the first gesture.
   useLayoutEffect(() => {
-    if (performance.getEntriesByName(lightReadyMark).length === 0) performance.mark(lightReadyMark);
+    try {
+      if (performance.getEntriesByName(lightReadyMark).length === 0)
+        performance.mark(lightReadyMark);
+    } catch {
+      // Only the benchmark reads it: a browser that refuses marks still lights.
+    }
   }, []);
   return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;
 }

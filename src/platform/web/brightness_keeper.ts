@@ -1,5 +1,6 @@
 import { brightnessKey } from '../../repositories/preference_keys';
 import { writeStoredValue } from './preference_store';
+import type { StoredText } from './remembering_storage';
 
 /**
  * A drag applies a brightness on every move: written to storage each time, it would cost each
@@ -10,10 +11,10 @@ const keepAfterMs = 250;
 
 /** Keeps the light's brightness in storage for the next start, once it rests. */
 export class BrightnessKeeper {
-  readonly #storage: () => Storage;
+  readonly #storage: StoredText;
   #toKeep: number | undefined;
 
-  constructor(storage: () => Storage, document: Document) {
+  constructor(storage: StoredText, document: Document) {
     this.#storage = storage;
     document.defaultView?.addEventListener('pagehide', () => this.#write());
   }
@@ -26,11 +27,8 @@ export class BrightnessKeeper {
   #write(): void {
     const brightness = this.#toKeep;
     this.#toKeep = undefined;
-    if (brightness === undefined) return;
-    try {
-      writeStoredValue(this.#storage(), brightnessKey, brightness);
-    } catch {
-      // Storage refused: the next start is at full brightness, as before anything was kept.
-    }
+    // Refused, it holds for this visit only: the next start is at full brightness, as before
+    // one was kept.
+    if (brightness !== undefined) writeStoredValue(this.#storage, brightnessKey, brightness);
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalPreferenceStore } from './preference_store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalPreferenceStore, whenWriteRefused, writeStoredValue } from './preference_store';
+import { rememberingWrites } from './remembering_storage';
 
 /** Storage that refuses everything, as in some private modes. */
 class RefusingStorage implements Storage {
@@ -22,7 +23,7 @@ class RefusingStorage implements Storage {
 beforeEach(() => localStorage.clear());
 
 describe('reading', () => {
-  const store = new LocalPreferenceStore();
+  const store = new LocalPreferenceStore(localStorage);
 
   it.each([
     ['true', true],
@@ -74,7 +75,7 @@ describe('reading', () => {
 });
 
 describe('writing', () => {
-  const store = new LocalPreferenceStore();
+  const store = new LocalPreferenceStore(localStorage);
 
   it('stores values as JSON under the key as given', async () => {
     expect(await store.setBool('_firstLaunchKey', false)).toBe(true);
@@ -149,10 +150,92 @@ describe('a page where merely touching localStorage throws', () => {
   });
 
   it('can still create the store, and its operations fail without throwing', async () => {
-    const store = new LocalPreferenceStore();
+    const store = new LocalPreferenceStore(rememberingWrites(() => localStorage));
     const read = store.getNumber('_hueKey');
     const write = store.setNumber('_hueKey', 1);
     await expect(read).rejects.toThrow('denied');
     expect(await write).toBe(false);
+  });
+});
+
+describe('a visit whose writes storage refuses', () => {
+  /** A page's storage on a new visit, over storage that took what it holds and takes no more. */
+  function visit(held: Record<string, string> = {}) {
+    const full = new Map(Object.entries(held));
+    const storage = {
+      getItem: (key: string) => full.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    return new LocalPreferenceStore(rememberingWrites(() => storage));
+  }
+
+  afterEach(() => whenWriteRefused(() => {}));
+
+  it('reads each refused value back until the visit ends, and what storage held after it', async () => {
+    const store = visit({ _hueKey: '200', _doubleTapKey: 'true' });
+    expect(await store.setNumber('_hueKey', 10)).toBe(false);
+    expect(await store.setBool('_firstLaunchKey', false)).toBe(false);
+    expect(await store.setJson('_favoritesKey', [{ hue: 1 }])).toBe(false);
+    expect(await store.getNumber('_hueKey')).toBe(10);
+    expect(await store.getBool('_firstLaunchKey')).toBe(false);
+    expect(await store.getJson('_favoritesKey')).toEqual([{ hue: 1 }]);
+    expect(await store.getBool('_doubleTapKey')).toBe(true);
+
+    const next = visit({ _hueKey: '200', _doubleTapKey: 'true' });
+    expect(await next.getNumber('_hueKey')).toBe(200);
+    expect(await next.getBool('_firstLaunchKey')).toBeUndefined();
+  });
+
+  it('holds the values of the visit where merely reaching storage throws', async () => {
+    const store = new LocalPreferenceStore(
+      rememberingWrites(() => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      }),
+    );
+    expect(await store.setNumber('_lightnessKey', 0.6)).toBe(false);
+    expect(await store.getNumber('_lightnessKey')).toBe(0.6);
+    await expect(store.getNumber('_hueKey')).rejects.toThrow('denied');
+  });
+
+  it('reads back the last value written, refused or stored', async () => {
+    let roomy = false;
+    const map = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => map.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (!roomy) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        map.set(key, value);
+      },
+    } as unknown as Storage;
+    const store = new LocalPreferenceStore(rememberingWrites(() => storage));
+    await store.setNumber('_hueKey', 10);
+    roomy = true;
+    expect(await store.setNumber('_hueKey', 20)).toBe(true);
+    expect(await store.getNumber('_hueKey')).toBe(20);
+    roomy = false;
+    await store.setNumber('_hueKey', 30);
+    expect(await store.getNumber('_hueKey')).toBe(30);
+    expect(map.get('_hueKey')).toBe('20');
+  });
+
+  it('tells of each refused write, with its key and what storage threw', async () => {
+    const heard = vi.fn();
+    whenWriteRefused(heard);
+    const store = visit();
+    await store.setNumber('_hueKey', 10);
+    await store.setNumber('_hueKey', 11);
+    expect(
+      writeStoredValue(
+        rememberingWrites(() => localStorage),
+        '_lightnessKey',
+        1,
+      ),
+    ).toBe(true);
+    expect(heard.mock.calls).toEqual([
+      ['_hueKey', expect.objectContaining({ name: 'QuotaExceededError' })],
+      ['_hueKey', expect.objectContaining({ name: 'QuotaExceededError' })],
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import type { PreferenceStore } from '../interfaces';
+import { pageStorage, type StoredText } from './remembering_storage';
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isAnything = (_value: unknown): _value is unknown => true;
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+// No JSON text parses to undefined, which stands for text that is not JSON.
+const isJson = (value: unknown): value is unknown => value !== undefined;
+// False for anything that is not a number, too.
+const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
 
 /**
  * Preferences in `localStorage`, each value stored as JSON (`true`, `0.75`) under its key as
@@ -11,66 +13,48 @@ const isFiniteNumber = (value: unknown): value is number =>
  * type fails the read. A write that storage refuses resolves false.
  */
 export class LocalPreferenceStore implements PreferenceStore {
-  readonly #storage: Storage | undefined;
+  readonly #storage: StoredText;
 
-  /** `storage` defaults to the page's `localStorage`, looked up on each use. */
-  constructor(storage?: Storage) {
+  /** `storage` defaults to the page's, which holds a refused write for the visit. */
+  constructor(storage: StoredText = pageStorage) {
     this.#storage = storage;
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
-    return this.#read(key, 'boolean', isBoolean);
+    return readStored(this.#storage, key, 'boolean', isBoolean);
   }
 
   async getNumber(key: string): Promise<number | undefined> {
-    return readStoredNumber(this.#resolveStorage(), key);
+    return readStoredNumber(this.#storage, key);
   }
 
   async setBool(key: string, value: boolean): Promise<boolean> {
-    return this.#write(key, value);
+    return writeStoredValue(this.#storage, key, value);
   }
 
   async setNumber(key: string, value: number): Promise<boolean> {
     // JSON has no Infinity or NaN: it would store `null` and fail every later read.
-    return Number.isFinite(value) && this.#write(key, value);
+    return Number.isFinite(value) && writeStoredValue(this.#storage, key, value);
   }
 
   async getJson(key: string): Promise<unknown> {
-    return this.#read(key, 'JSON value', isAnything);
+    return readStored(this.#storage, key, 'JSON value', isJson);
   }
 
   async setJson(key: string, value: unknown): Promise<boolean> {
-    return this.#write(key, value);
-  }
-
-  #read<T>(key: string, kind: string, accepts: (value: unknown) => value is T): T | undefined {
-    return readStored(this.#resolveStorage(), key, kind, accepts);
-  }
-
-  #write(key: string, value: unknown): boolean {
-    try {
-      return writeStoredValue(this.#resolveStorage(), key, value);
-    } catch {
-      // Quota exceeded, or storage disabled (private browsing, blocked site data).
-      return false;
-    }
-  }
-
-  #resolveStorage(): Storage {
-    // Merely reading `localStorage` throws where site data is blocked.
-    return this.#storage ?? globalThis.localStorage;
+    return writeStoredValue(this.#storage, key, value);
   }
 }
 
 function readStored<T>(
-  storage: Storage,
+  storage: Pick<StoredText, 'getItem'>,
   key: string,
   kind: string,
   accepts: (value: unknown) => value is T,
 ): T | undefined {
   const raw = storage.getItem(key);
   if (raw === null) return undefined;
-  const value = parse(key, raw);
+  const value = parse(raw);
   if (accepts(value)) return value;
   throw new TypeError(`${key} holds ${raw}, not a ${kind}`);
 }
@@ -79,22 +63,39 @@ function readStored<T>(
  * The number stored under `key` as the store reads it, synchronously, for code that runs
  * before the app (the start-up paint); throws as a read of the store fails.
  */
-export const readStoredNumber = (storage: Storage, key: string): number | undefined =>
-  readStored(storage, key, 'number', isFiniteNumber);
+export const readStoredNumber = (
+  storage: Pick<StoredText, 'getItem'>,
+  key: string,
+): number | undefined => readStored(storage, key, 'number', isFiniteNumber);
+
+let onRefused: (key: string, error: unknown) => void = () => {};
+
+/**
+ * Hears of each write that storage refuses, full or blocked, with what it threw: the choice
+ * then holds for the visit only, which the user may want to know.
+ */
+export function whenWriteRefused(listener: (key: string, error: unknown) => unknown): void {
+  onRefused = listener;
+}
 
 /**
  * Stores `value` under `key` as the store writes it, synchronously, for code that runs before
- * the app (the start-up paint); throws where storage refuses.
+ * the app too (a shortcut's start); false where storage refuses.
  */
-export function writeStoredValue(storage: Storage, key: string, value: unknown): true {
-  storage.setItem(key, JSON.stringify(value));
-  return true;
+export function writeStoredValue(storage: StoredText, key: string, value: unknown): boolean {
+  try {
+    storage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    onRefused(key, error);
+    return false;
+  }
 }
 
-function parse(key: string, raw: string): unknown {
+function parse(raw: string): unknown {
   try {
     return JSON.parse(raw);
   } catch {
-    throw new TypeError(`${key} holds ${raw}, which is not JSON`);
+    return undefined;
   }
 }

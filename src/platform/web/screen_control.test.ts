@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dimmingLayer, dimmingLayers, lightDimmingRole } from '../../toolkit/dimming';
 import { nextTask } from '../../utils/testing/event_loop';
+import { rememberingWrites } from './remembering_storage';
 import { WebScreenControl } from './screen_control';
 import { WakeLockKeeper } from './wake_lock_keeper';
 
@@ -214,7 +215,7 @@ describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
   const lightLayer = () => dimmingLayer(document, lightDimmingRole);
   const started = (storage: () => Storage = () => memoryStorage()) =>
-    new WebScreenControl({ document, wakeLock: undefined, storage });
+    new WebScreenControl({ document, wakeLock: undefined, storage: rememberingWrites(storage) });
 
   it('is full until a brightness is applied, its layer in place but clear from the first reading', async () => {
     const control = started();

@@ -3,14 +3,15 @@ import { dimmingLayer, dimmingLayers, dimmingRole, lightDimmingRole } from '../.
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
 import { loadedAfterStart } from './loaded_after_start';
 import { readStoredNumber } from './preference_store';
+import { pageStorage, type StoredText } from './remembering_storage';
 import type { ScreenKeepers } from './screen_keepers';
 import type { WakeLockHost } from './wake_lock_keeper';
 import './dimming_layer.css';
 
 export interface ScreenControlHost extends WakeLockHost {
   readonly document: Document;
-  /** Where the light's brightness is kept across starts; merely reading it may throw. */
-  readonly storage?: () => Storage;
+  /** Where the light's brightness is kept across starts; the page's storage by default. */
+  readonly storage?: StoredText;
 }
 
 const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
@@ -27,22 +28,16 @@ export class WebScreenControl implements ScreenControl {
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
 
-  constructor(
-    host: ScreenControlHost = {
-      document,
-      wakeLock: navigator.wakeLock,
-      storage: () => localStorage,
-    },
-  ) {
+  constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
     this.#document = host.document;
-    const storage = host.storage ?? (() => localStorage);
+    const storage = host.storage ?? pageStorage;
     // The screen stays on by itself for the moment the page takes to load, and a brightness is
     // kept only once changed: their code follows the light.
     this.#keepers = loadedAfterStart(() =>
       import('./screen_keepers').then((m) => m.screenKeepers(host, storage)),
     );
     try {
-      this.#brightness = clampBrightness(readStoredNumber(storage(), brightnessKey) ?? 1);
+      this.#brightness = clampBrightness(readStoredNumber(storage, brightnessKey) ?? 1);
     } catch (error) {
       this.#keptUnreadable = error;
     }

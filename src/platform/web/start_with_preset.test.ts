@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readStoredNumber } from './preference_store';
+import { rememberingWrites } from './remembering_storage';
 import { startWithPreset } from './start_with_preset';
 
 const openedAt = (path: string) => window.history.replaceState(null, '', path);
@@ -34,16 +36,20 @@ describe('startWithPreset', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it('leaves a plain address where storage refuses, and throws for the app to start as stored', () => {
+  it('leaves a plain address where storage refuses, and holds the light for the visit', () => {
     openedAt('/?light=night');
     const refusing = {
+      getItem: () => null,
       setItem() {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       },
-    };
-    const page = { ...window, location, history, localStorage: refusing } as unknown as Window;
-    expect(() => startWithPreset(page)).toThrow('quota');
+    } as unknown as Storage;
+    const visit = rememberingWrites(() => refusing);
+    startWithPreset(window, visit);
     expect(window.location.search).toBe('');
+    expect(
+      ['_hueKey', '_lightnessKey', '_brightnessKey'].map((key) => readStoredNumber(visit, key)),
+    ).toEqual([0, 0.5, 0.15]);
   });
 
   it('keeps the address’s other parts', () => {
