@@ -53,12 +53,12 @@ const favorite = (page: Page) => page.getByRole('button', { name: 'Favorite 1' }
 
 async function openRing(page: Page, touch: Touch) {
   await touch.longPress(centre);
-  await expect(page.getByRole('button', { name: 'Save color' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save this light' })).toBeVisible();
 }
 
 async function closeRing(page: Page) {
   await page.getByRole('button', { name: 'Close' }).tap();
-  await expect(page.getByRole('button', { name: 'Save color' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Save this light' })).toBeHidden();
   // Past the double tap's 300 ms: the next tap starts a gesture of its own.
   await page.waitForTimeout(400);
 }
@@ -88,7 +88,7 @@ test.describe('storage that is full', () => {
     await expect(storageNotice(page)).toHaveText(fullMessage);
 
     await openRing(page, touch);
-    await page.getByRole('button', { name: 'Save color' }).tap();
+    await page.getByRole('button', { name: 'Save this light' }).tap();
     await expect(favorite(page)).toBeVisible();
     await closeRing(page);
     await offAndOn(page, touch);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf, withPolicy } from './csp_plugin.ts';
+import { contentSecurityPolicy, originOf, withoutIndentation, withPolicy } from './csp_plugin.ts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -67,5 +67,12 @@ describe('the page policy', () => {
     ['', undefined],
   ])('takes the origin of %s as %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('withoutIndentation', () => {
+  it('joins the lines of a page with single spaces, keeping the spaces within a line', () => {
+    const page = '<ul>\n  <li>a  <strong>b</strong>\n    c</li>\n</ul>\n';
+    expect(withoutIndentation(page)).toBe('<ul> <li>a  <strong>b</strong> c</li> </ul> ');
   });
 });

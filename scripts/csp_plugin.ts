@@ -63,6 +63,13 @@ export function withPolicy(
   );
 }
 
+/**
+ * `html` without the line breaks and indentation that keep its source readable: each run of
+ * white space that holds a line break becomes one space, which the page shows as the same. The
+ * page is downloaded at install, and has no preformatted text.
+ */
+export const withoutIndentation = (html: string) => html.replace(/\s*\n\s*/g, ' ');
+
 export function cspPlugin(endpoints: readonly (string | undefined)[]): Plugin {
   let publicDir = '';
   return {
@@ -77,14 +84,16 @@ export function cspPlugin(endpoints: readonly (string | undefined)[]): Plugin {
       handler: (html) => withPolicy(html, endpoints),
     },
     // Pages in public/ are copied as they are, never seen by transformIndexHtml: each is emitted
-    // again with its policy, over its copy, before the service worker's precache list is made.
+    // again with its policy and without its indentation, over its copy, before the service
+    // worker's precache list is made.
     generateBundle() {
       const pages = readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
         file.endsWith('.html'),
       );
       for (const page of pages) {
         const html = readFileSync(join(publicDir, page), 'utf8');
-        this.emitFile({ type: 'asset', fileName: page, source: withPolicy(html, endpoints, page) });
+        const source = withoutIndentation(withPolicy(html, endpoints, page));
+        this.emitFile({ type: 'asset', fileName: page, source });
       }
     },
   };

@@ -2,6 +2,11 @@
 // icons from their drawings beside it, to the PNG files the app and its install manifest use. Run after
 // changing a drawing: node scripts/render_icons.mjs
 //
+// The drawings: glowpane.svg, a pane of warm light glowing in the dark, its tile's corners left
+// clear for the maskable icon to fill with the night's outer colour; shortcut-night.svg, the
+// same pane glowing deep red with a crescent moon; shortcut-white.svg, the pane glowing white.
+// They hold no comments: every byte of them is downloaded at install.
+//
 // Every file the worker keeps is downloaded at install, so the icons are written as palette
 // PNGs: 256 colours, well chosen, hold this drawing's gradients.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
