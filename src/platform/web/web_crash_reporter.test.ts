@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../../utils/testing/event_loop';
 import type { CrashReport, ReportSink } from './crash_report';
 import { messageLimit } from './report_limits';
-import { WebCrashReporter } from './web_crash_reporter';
+import { WebCrashReporter, waitingLimit } from './web_crash_reporter';
 
 const dsn = 'https://public@o0.ingest.example.org/1';
 
@@ -141,6 +141,30 @@ describe('in a production build with a DSN', () => {
     expect(loader.sent[2]!.stack).toBe('its stack');
     expect(output.lines).toEqual([]);
   });
+
+  // An error loop while the service loads must not fill the memory; the first reports say how
+  // it began.
+  it.each([
+    ['loads', (loader: ReturnType<typeof pendingLoader>) => loader.succeed()],
+    ['cannot be loaded', (loader: ReturnType<typeof pendingLoader>) => loader.fail()],
+  ])(
+    'delivers the first reports made while the service loads, only as many as it keeps, once it %s',
+    async (_outcome, settle) => {
+      const { output, loader, reporter } = reporterLoadingSink();
+      for (let index = 0; index < waitingLimit + 10; index++)
+        reporter.recordError(`error ${index}`);
+      await nextTask();
+      settle(loader);
+      await nextTask();
+      const delivered = [
+        ...loader.sent.map(({ error }) => error),
+        ...output.lines.map(([, error]) => error),
+      ];
+      expect(delivered).toEqual(
+        Array.from({ length: waitingLimit }, (_, index) => `error ${index}`),
+      );
+    },
+  );
 
   it('falls back to the console for good when the service cannot be loaded', async () => {
     const { output, loader, reporter } = reporterLoadingSink();
