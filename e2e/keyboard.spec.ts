@@ -212,6 +212,25 @@ test.describe('on a desktop with a keyboard and a mouse', () => {
     await expect(slider(page, 'Color')).toBeFocused();
   });
 
+  // The slider and the ring say the hue in whole degrees, 0 to 359: a turn rounded up is 0.
+  for (const [stored, degrees, text] of [
+    [359.6, 0, 'Red, 0°'],
+    [359.4, 359, 'Red, 359°'],
+  ] as const) {
+    test(`a stored hue of ${stored}° reads as ${degrees}° on the color slider and the ring`, async ({
+      page,
+    }) => {
+      await openApp(page, { storage: { ...returningUser, _hueKey: stored } });
+      const colourSlider = slider(page, 'Color');
+      await expect(colourSlider).toHaveAttribute('aria-valuenow', String(degrees));
+      await expect(colourSlider).toHaveAttribute('aria-valuetext', text);
+      await page.keyboard.press('c');
+      const ring = page.locator('.color-picker');
+      await expect(ring).toHaveAttribute('aria-valuenow', String(degrees));
+      await expect(ring).toHaveAttribute('aria-valuetext', text);
+    });
+  }
+
   test('the menu action shows the menu button and hands it the focus', async ({ page }) => {
     await litApp(page);
     const action = page.getByRole('button', { name: 'Show menu', exact: true });
