@@ -8,6 +8,12 @@ export const stackLimit = 8000;
 const causeDepth = 5;
 /** Room left for the mark of a cut, so that a cut text never exceeds its limit. */
 const markRoom = 40;
+/** How deep a summary of a thrown object follows its entries. */
+const depthLimit = 3;
+/** The entries a summary shows of one object or array: enough to recognise it by. */
+const entriesLimit = 10;
+/** The most of a text held in an object that a summary quotes, so that several entries fit. */
+const quoteLimit = 100;
 
 /**
  * `text` when it fits in `limit` characters; otherwise its beginning and its end around a mark
@@ -20,6 +26,106 @@ export function capped(text: string, limit: number): string {
   const head = kept - tail;
   const cut = text.length - kept;
   return `${text.slice(0, head)} … [${cut} characters cut] … ${text.slice(-tail)}`;
+}
+
+/**
+ * A thrown value that is not an `Error`, told in at most `limit` characters: a text as itself,
+ * cut as a message is; an object as JSON-like text of its first entries, a few levels deep, named
+ * by its class. It calls no getter of the object's (a getter can throw, or change something),
+ * follows no cycle, walks no more than it shows, and never throws.
+ */
+export function summarised(value: unknown, limit: number): string {
+  if (typeof value === 'string') return capped(value, limit);
+  const summary: Summary = { text: '', limit, seen: new Set() };
+  write(summary, value, 0);
+  const { text } = summary;
+  return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
+}
+
+interface Summary {
+  text: string;
+  readonly limit: number;
+  /** The objects being told, around the entry being told: one met again is a cycle. */
+  readonly seen: Set<object>;
+}
+
+/** Appends `part`; false once the summary is full, so that the walk stops there. */
+function add(summary: Summary, part: string): boolean {
+  summary.text += part;
+  return summary.text.length <= summary.limit;
+}
+
+function write(summary: Summary, item: unknown, depth: number): boolean {
+  try {
+    if (typeof item === 'string') return add(summary, JSON.stringify(capped(item, quoteLimit)));
+    if (typeof item === 'function') return add(summary, `[function ${ownValue(item, 'name')}]`);
+    if (typeof item === 'object' && item !== null) return writeObject(summary, item, depth);
+    return add(summary, String(item));
+  } catch {
+    // A proxy or a host object that refuses to be read.
+    return add(summary, '[unreadable]');
+  }
+}
+
+function writeObject(summary: Summary, object: object, depth: number): boolean {
+  if (summary.seen.has(object)) return add(summary, '[circular]');
+  if (object instanceof Error)
+    return add(summary, JSON.stringify(capped(String(object), quoteLimit)));
+  const array = Array.isArray(object);
+  const name = array ? undefined : className(object);
+  if (name && !add(summary, `${name} `)) return false;
+  if (depth >= depthLimit) return add(summary, array ? '[…]' : '{…}');
+  // One more index than is shown, to tell that there are more.
+  const keys = array
+    ? Array.from({ length: Math.min(object.length, entriesLimit + 1) }, (_, index) => index)
+    : Object.keys(object);
+  summary.seen.add(object);
+  try {
+    const [open, close] = array ? ['[', ']'] : ['{', '}'];
+    return (
+      add(summary, open) &&
+      writeEntries(summary, object, keys, depth, !array) &&
+      add(summary, close)
+    );
+  } finally {
+    summary.seen.delete(object);
+  }
+}
+
+function writeEntries(
+  summary: Summary,
+  holder: object,
+  keys: readonly (string | number)[],
+  depth: number,
+  named: boolean,
+): boolean {
+  for (const [index, key] of keys.slice(0, entriesLimit).entries()) {
+    if (index > 0 && !add(summary, ',')) return false;
+    if (named && !add(summary, `${JSON.stringify(key)}:`)) return false;
+    const field = Object.getOwnPropertyDescriptor(holder, key);
+    // An array's hole has no field.
+    const shown =
+      !field || 'value' in field
+        ? write(summary, field?.value, depth + 1)
+        : add(summary, '[getter]');
+    if (!shown) return false;
+  }
+  return keys.length <= entriesLimit || add(summary, ',…');
+}
+
+/** The value of an own field that is not a getter. */
+function ownValue(holder: object, key: string): unknown {
+  const field = Object.getOwnPropertyDescriptor(holder, key);
+  return field && 'value' in field ? field.value : undefined;
+}
+
+/** The name of an object's class, where it has one of its own. */
+function className(object: object): string | undefined {
+  const prototype = Object.getPrototypeOf(object) as object | null;
+  if (prototype === null || prototype === Object.prototype) return undefined;
+  const maker = ownValue(prototype, 'constructor');
+  const name = typeof maker === 'function' ? ownValue(maker, 'name') : undefined;
+  return typeof name === 'string' && name ? name : undefined;
 }
 
 /** The stack with the message it starts with (V8 writes it first) cut as the message is. */
@@ -51,9 +157,14 @@ function boundedError(error: Error, depth: number): Error {
   return copy;
 }
 
+const isObject = (value: unknown): value is object =>
+  (typeof value === 'object' && value !== null) || typeof value === 'function';
+
 /**
- * The report with every text it quotes cut to a size worth sending. A report whose error
- * cannot even be read is passed on as it is rather than lost.
+ * The report with every text it quotes cut to a size worth sending, and a thrown value that is
+ * neither an error nor a text told in a short summary instead: kept as it is, it would hold in
+ * memory whatever it refers to, and be any size once written out. A report whose error cannot
+ * even be read is passed on as it is rather than lost.
  */
 export function boundedReport(report: CrashReport): CrashReport {
   try {
@@ -61,8 +172,8 @@ export function boundedReport(report: CrashReport): CrashReport {
     const bounded =
       error instanceof Error
         ? boundedError(error, 0)
-        : typeof error === 'string'
-          ? capped(error, messageLimit)
+        : typeof error === 'string' || isObject(error)
+          ? summarised(error, messageLimit)
           : error;
     const boundedStackText = stack === undefined ? undefined : boundedStack(stack, error);
     if (bounded === error && boundedStackText === stack) return report;

@@ -98,6 +98,34 @@ describe('on the console', () => {
     expect(JSON.stringify(kept).length + (written as Error).stack!.length).toBeLessThan(10_000);
   });
 
+  it.each<[string, () => unknown]>([
+    ['a huge thrown string', () => '7'.repeat(300_000)],
+    [
+      'a thrown object that holds one, refers to itself and has a getter that throws',
+      () => {
+        const thrown: Record<string, unknown> = { stored: '7'.repeat(300_000) };
+        thrown.self = thrown;
+        Object.defineProperty(thrown, 'broken', {
+          enumerable: true,
+          get: () => {
+            throw new Error('read');
+          },
+        });
+        return thrown;
+      },
+    ],
+  ])('keeps and writes %s as a short text', (_case, thrown) => {
+    const output = recordingConsole();
+    const reporter = new WebCrashReporter({ production: false, ...output });
+    reporter.recordError(thrown(), 'at tick (app.js:1:1)');
+    const [kept] = reporter.recent;
+    const [[, written, stack]] = output.lines as [unknown[]];
+    expect(written).toBe(kept!.error);
+    expect(typeof written).toBe('string');
+    expect((written as string).length).toBeLessThanOrEqual(messageLimit);
+    expect(stack).toBe('at tick (app.js:1:1)');
+  });
+
   it('never throws, even when the console does', () => {
     const reporter = new WebCrashReporter({
       production: false,
