@@ -196,10 +196,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       HideColorPickerEvent,
-      this.#unlessLocked((lit) => {
-        void trackColorChange({ hue: this.#hue });
-        this.emit(lit.copyWith({ isHueChanging: false }));
-      }),
+      this.#unlessLocked((lit) => this.emit(this.#ringClosed(lit))),
     );
   }
 
@@ -294,8 +291,10 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #menuCommand(event: MenuButtonTapEvent, lit: LightingState): void {
     if (event.menuButton === MenuButton.block) {
       this.#gesturesLocked = !this.#gesturesLocked;
+      // The ring takes no events while locked: left open, nothing could close it until unlocked.
+      const unringed = this.#gesturesLocked && lit.isHueChanging ? this.#ringClosed(lit) : lit;
       void trackGesturesBlock({ isBlocked: this.#gesturesLocked });
-      this.emit(lit.copyWith({ isGesturesLocked: this.#gesturesLocked }));
+      this.emit(unringed.copyWith({ isGesturesLocked: this.#gesturesLocked }));
     } else if (event.menuButton === MenuButton.timer && this.#timerRunning) {
       this.#timerBloc.add(new CancelTimerEvent());
       // Shown at once: the timer controller handles the cancel later, in its own queue.
@@ -306,6 +305,12 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     } else if (event.menuButton === MenuButton.settings) {
       event.context.push(this.#pages.settings());
     }
+  }
+
+  /** The light with its ring closed, the hue chosen on it reported. */
+  #ringClosed(lit: LightingState): LightingState {
+    void trackColorChange({ hue: this.#hue });
+    return lit.copyWith({ isHueChanging: false });
   }
 
   #sleep(report: () => Promise<void>): void {
