@@ -88,18 +88,53 @@ test.describe('on a desktop with a keyboard and a mouse', () => {
     await expect(layer).not.toHaveClass(/is-shown/, { timeout: 2000 });
   });
 
-  test('Enter shows the menu button, which Tab then reaches; Enter again hides it', async ({
+  for (const [key, name] of [
+    ['Enter', 'Enter'],
+    [' ', 'Space'],
+  ]) {
+    test(`${name} on the light shows the menu button with the focus on it; Enter then opens the menu`, async ({
+      page,
+    }) => {
+      await litApp(page);
+      await page.keyboard.press(key);
+      await expect(page.locator('.menu-button-layer')).toHaveClass(/is-shown/);
+      await expect(page.getByTestId('menu-button')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem', { name: 'Block gestures' })).toBeVisible();
+    });
+  }
+
+  test('Escape hides the menu button and gives the focus back to the light, whose keys go on', async ({
     page,
   }) => {
-    await litApp(page);
-    const layer = page.locator('.menu-button-layer');
+    const log = await litApp(page);
     await page.keyboard.press('Enter');
-    await expect(layer).toHaveClass(/is-shown/);
-    await page.keyboard.press('Tab');
     await expect(page.getByTestId('menu-button')).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/);
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => sliderValue(page, 'Brightness')).toBe(95);
+    // Again, as often as wanted.
     await page.keyboard.press(' ');
-    await expect(layer).not.toHaveClass(/is-shown/);
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.light')).toBeFocused();
+    expect(log.events).toEqual([]);
+  });
+
+  test('the menu button hiding by itself gives the focus back to the light', async ({ page }) => {
+    await litApp(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+    await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/, {
+      timeout: 4000,
+    });
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('menu-button')).toBeFocused();
   });
 
   test('C opens the ring; the arrows turn the hue, Shift by a big step; Enter closes it', async ({
@@ -315,7 +350,7 @@ for (const texts of languages) {
       const dialog = page.getByRole('dialog', { name: texts.keyboard });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText(texts.brighter, { exact: true })).toBeVisible();
-      await expect(dialog.locator('kbd')).toHaveCount(17);
+      await expect(dialog.locator('kbd')).toHaveCount(18);
       await page.screenshot({ path: `/tmp/shots-access/key-map-${texts.locale}.png` });
       await dialog.getByRole('button', { name: /^(CLOSE|ЗАКРЫТЬ)$/ }).tap();
       await expect(dialog).toHaveCount(0);

@@ -16,9 +16,10 @@ import {
 } from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
+import { focusWhenLive } from '../toolkit/focus_when_live';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
-import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
+import { axisAttribute, bindLightKeys, bindSleepKeys, type MenuButtonKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
 import { useLightEffect } from './use_light_select';
 import './light_access.css';
@@ -70,33 +71,63 @@ const hueDegrees = (state: LightingState) => Math.round(state.hslColor.hue) % 36
 
 const menuButtonSelector = '.popup-menu__button';
 
-/** Shows the menu button, as a tap does, and hands it the focus. */
-function MenuAction({ light }: { light: RefObject<HTMLElement | null> }) {
+/**
+ * The menu button for the keys and the menu action: shown as a tap shows it, with the focus on
+ * it, which goes over as its layer leaves `inert`; when it hides with the focus on it, by Escape
+ * or by itself, the focus goes back to the light rather than falling to nothing.
+ */
+function useMenuButtonKeys(light: RefObject<HTMLElement | null>): MenuButtonKeys {
   const bloc = useBloc(MainBloc);
-  const texts = AppLocalizations.of();
-  const focusWhenShown = useRef(false);
-  const focusButton = () =>
-    light.current?.querySelector<HTMLElement>(menuButtonSelector)?.focus({ preventScroll: true });
+  const focusWanted = useRef(false);
+  const stopHandOver = useRef(() => {});
+  const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector) ?? null;
+  const handOver = (shown: HTMLElement) => {
+    stopHandOver.current();
+    stopHandOver.current = focusWhenLive(shown, { preventScroll: true });
+  };
+  const focusLight = () => {
+    if (light.current) focusQuietly(light.current);
+  };
   useLightEffect(
     (state) => state.isMenuButtonVisible,
     (visible) => {
-      if (!visible || !focusWhenShown.current) return;
-      focusWhenShown.current = false;
-      // The button's layer leaves `inert` in the update that follows this state.
-      setTimeout(focusButton, 0);
+      const shown = button();
+      if (visible && focusWanted.current && shown) handOver(shown);
+      if (!visible) {
+        stopHandOver.current();
+        const focused = document.activeElement;
+        if (focused === document.body || (focused && shown?.contains(focused))) focusLight();
+      }
+      focusWanted.current = false;
     },
   );
-  const onClick = () => {
-    const lit = bloc.state;
-    if (!(lit instanceof LightingState)) return;
-    if (lit.isMenuButtonVisible) focusButton();
-    else {
-      focusWhenShown.current = true;
+  const [keys] = useState<MenuButtonKeys>(() => ({
+    show() {
+      const lit = bloc.state;
+      if (!(lit instanceof LightingState)) return;
+      if (lit.isMenuButtonVisible) {
+        const shown = button();
+        if (shown) handOver(shown);
+        return;
+      }
+      focusWanted.current = true;
       bloc.add(new ScreenTapEvent());
-    }
-  };
+    },
+    hide() {
+      const lit = bloc.state;
+      if (!(lit instanceof LightingState && lit.isMenuButtonVisible)) return;
+      focusLight();
+      bloc.add(new ScreenTapEvent());
+    },
+  }));
+  return keys;
+}
+
+/** Shows the menu button, as a tap does, and hands it the focus. */
+function MenuAction({ menuButton }: { menuButton: MenuButtonKeys }) {
+  const texts = AppLocalizations.of();
   return (
-    <button type="button" class="light-action light-action--menu" onClick={onClick}>
+    <button type="button" class="light-action light-action--menu" onClick={menuButton.show}>
       {texts.actionMenu}
     </button>
   );
@@ -150,6 +181,7 @@ function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const [adjuster] = useState(() => new LightAdjuster(bloc));
+  const menuButton = useMenuButtonKeys(light);
   // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
   // order, which its sliders stand in.
   useLayoutEffect(() => {
@@ -157,14 +189,14 @@ function LightAccess({ element: light }: ElementProps) {
     if (!element) return;
     element.tabIndex = -1;
     focusQuietly(element);
-    const unbindKeys = bindLightKeys(element, bloc, adjuster);
+    const unbindKeys = bindLightKeys(element, bloc, adjuster, menuButton);
     const unbindWheel = bindLightWheel(element, adjuster);
     return () => {
       unbindKeys();
       unbindWheel();
       adjuster.finish();
     };
-  }, [bloc, adjuster, light]);
+  }, [bloc, adjuster, menuButton, light]);
   return (
     <div class="light-access">
       <LightSlider
@@ -188,7 +220,7 @@ function LightAccess({ element: light }: ElementProps) {
         value={hueDegrees}
         text={(hue) => hueValueText(texts, hue)}
       />
-      <MenuAction light={light} />
+      <MenuAction menuButton={menuButton} />
       <button
         type="button"
         class="light-action light-action--off"

@@ -2,7 +2,6 @@ import { maxLightness, minLightness } from '../blocs/main_bloc/light_rules';
 import {
   DoubleTapEvent,
   type MainEvent,
-  ScreenTapEvent,
   ShowColorPickerEvent,
 } from '../blocs/main_bloc/main_event';
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
@@ -25,7 +24,9 @@ const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
 export type KeyAction =
   | { kind: 'adjust'; axis: LightAxis; by: number }
   | { kind: 'event'; event: () => MainEvent }
-  | { kind: 'closeRing' };
+  | { kind: 'closeRing' }
+  | { kind: 'showMenuButton' }
+  | { kind: 'hideMenuButton' };
 
 export interface KeyPress {
   key: string;
@@ -82,7 +83,8 @@ export function lightKeyAction(
     if (action) return action;
   }
   if (repeat) return undefined;
-  if (key === 'Enter' || key === ' ') return { kind: 'event', event: () => new ScreenTapEvent() };
+  if (key === 'Enter' || key === ' ') return { kind: 'showMenuButton' };
+  if (key === 'Escape') return { kind: 'hideMenuButton' };
   if (code === 'KeyC' && !ringOpen)
     return { kind: 'event', event: () => new ShowColorPickerEvent() };
   if (code === 'KeyS') return { kind: 'event', event: () => new DoubleTapEvent() };
@@ -129,11 +131,20 @@ function onLightKeys(
   return () => document.removeEventListener('keydown', onKey);
 }
 
+/** The menu button as the keys move it, with the focus. */
+export interface MenuButtonKeys {
+  /** Shows it with the focus on it, so that the next Enter opens the menu. */
+  show(): void;
+  /** Hides it, the focus back on the light. */
+  hide(): void;
+}
+
 /** Takes the lit light's keys. Buttons keep Enter and Space for their own press. */
 export function bindLightKeys(
   light: HTMLElement,
   bloc: LightKeyTarget,
   adjuster: LightAdjuster,
+  menuButton: MenuButtonKeys,
 ): () => void {
   return onLightKeys(light, (event, target) => {
     const lit = bloc.state;
@@ -142,8 +153,12 @@ export function bindLightKeys(
     if (onButton && (event.key === 'Enter' || event.key === ' ')) return;
     const action = lightKeyAction(event, focusOf(target), lit.isHueChanging);
     if (!action) return;
+    // Escape is not the light's while the menu button is hidden.
+    if (action.kind === 'hideMenuButton' && !lit.isMenuButtonVisible) return;
     event.preventDefault();
-    if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
+    if (action.kind === 'showMenuButton') menuButton.show();
+    else if (action.kind === 'hideMenuButton') menuButton.hide();
+    else if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
     else if (action.kind === 'closeRing') {
       adjuster.closeRing();
       // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
