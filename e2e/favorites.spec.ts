@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp } from './support/flows';
+import { centre, litApp, warmLight } from './support/flows';
+import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
 const red = 'rgb(255, 0, 0)';
@@ -27,24 +28,112 @@ async function turnRingToRed(page: Page, touch: Touch) {
   );
 }
 
-test('a saved colour comes back in one touch, and after a reload', async ({ page }) => {
+const storedFavorites = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey') ?? '[]'));
+
+/** Where a person touches a swatch: its middle. */
+async function middleOf(swatch: Locator) {
+  const box = (await swatch.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The screen's pixel, in device pixels of a phone with 3 of them to a CSS pixel, as r, g, b. */
+const channelsAt = (screenshot: Buffer, x: number, y: number) =>
+  pixelAt(screenshot, 3 * x, 3 * y)
+    .split(',')
+    .map(Number);
+
+/** How far apart two colours are: their largest difference in one channel. */
+const channelDistance = (a: number[], b: number[]) =>
+  Math.max(...a.map((channel, i) => Math.abs(channel - b[i]!)));
+
+const warmChannels = [255, 208, 128];
+
+test('a saved light comes back in one touch with its brightness, and after a reload', async ({
+  page,
+}) => {
   const { log, touch } = await litApp(page);
+  // Down the screen: dimmer.
+  await touch.drag({ x: 195, y: 300 }, { x: 195, y: 420 });
+  await expect.poll(() => lightDimming(page)).toBeGreaterThan(0.1);
+  const savedDimming = await lightDimming(page);
   await openRing(page, touch);
-  await page.getByRole('button', { name: 'Save color' }).tap();
+  await page.getByRole('button', { name: 'Save this light' }).tap();
   await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
   expect(log.events).toContain('save_favorite');
 
+  await touch.tap(centre);
+  await expect(page.getByTestId('color-picker')).toHaveCount(0);
+  await touch.drag({ x: 195, y: 420 }, { x: 195, y: 250 });
+  await expect.poll(() => lightDimming(page)).toBeLessThan(savedDimming - 0.05);
+  await openRing(page, touch);
   await turnRingToRed(page, touch);
   // Hue 0 at the light's lightness 0.75.
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 128, 128)');
   await page.getByRole('button', { name: 'Favorite 1' }).tap();
-  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  await expect.poll(() => lightDimming(page)).toBeCloseTo(savedDimming, 3);
   expect(log.events).toContain('apply_favorite {"index":1}');
 
+  // After a reload, at another brightness, the favourite still holds its own.
   await page.reload();
-  await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  await touch.drag({ x: 195, y: 420 }, { x: 195, y: 250 });
+  await expect.poll(() => lightDimming(page)).toBeLessThan(savedDimming - 0.05);
   await openRing(page, touch);
-  await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
+  await turnRingToRed(page, touch);
+  await expect.poll(() => lightColour(page)).toBe('rgb(255, 128, 128)');
+  await page.getByRole('button', { name: 'Favorite 1' }).tap();
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  await expect.poll(() => lightDimming(page)).toBeCloseTo(savedDimming, 3);
+});
+
+test('saving the light again adds no copy and points out the swatch that already holds it', async ({
+  page,
+}) => {
+  // The mark stands still, so that its pixels can be looked at.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { log, touch } = await litApp(page);
+  await openRing(page, touch);
+  const save = page.getByRole('button', { name: 'Save this light' });
+  const first = page.getByRole('button', { name: 'Favorite 1' });
+  await save.tap();
+  await expect(first).toBeVisible();
+  const box = (await first.boundingBox())!;
+  // Just left of the swatch, where the mark's ring lies; clipped, so it is taken quickly.
+  const clip = { x: box.x - 10, y: box.y, width: 10, height: box.height };
+  const besideFirst = async () => channelsAt(await page.screenshot({ clip }), 6, box.height / 2);
+  expect(channelDistance(await besideFirst(), warmChannels)).toBeLessThanOrEqual(3);
+
+  await save.tap();
+  await expect(first).toHaveClass(/is-marked/);
+  expect(channelDistance(await besideFirst(), warmChannels)).toBeGreaterThan(100);
+  await expect(page.getByRole('status').filter({ hasText: 'Already saved' })).toHaveText(
+    'Already saved: Favorite 1',
+  );
+  await expect(page.getByRole('button', { name: 'Favorite 2' })).toHaveCount(0);
+  expect(await storedFavorites(page)).toHaveLength(1);
+  expect(log.events.filter((line) => line === 'save_favorite')).toHaveLength(1);
+
+  // A moment later the mark is gone.
+  await expect(first).not.toHaveClass(/is-marked/, { timeout: 3000 });
+  expect(channelDistance(await besideFirst(), warmChannels)).toBeLessThanOrEqual(3);
+});
+
+test('a swatch shows its light at its brightness, dimmed as the screen would show it', async ({
+  page,
+}) => {
+  const favorites = [1, 0.4].map((brightness) => ({ hue: 38, lightness: 0.75, brightness }));
+  const { touch } = await litApp(page, { ...returningUser, _favoritesKey: favorites });
+  await openRing(page, touch);
+  const screenshot = await page.screenshot();
+  const middle = async (name: string) => {
+    const { x, y } = await middleOf(page.getByRole('button', { name }));
+    return channelsAt(screenshot, x, y);
+  };
+  expect(await middle('Favorite 1')).toEqual(warmChannels);
+  // 0.05 + 0.95 × 0.4 of each value.
+  expect(channelDistance(await middle('Favorite 2'), [110, 89, 55])).toBeLessThanOrEqual(3);
 });
 
 test('the night light is deep red at a low brightness, and taps on the row leave the light alone', async ({
@@ -52,9 +141,7 @@ test('the night light is deep red at a low brightness, and taps on the row leave
 }) => {
   const { log, touch } = await litApp(page);
   await openRing(page, touch);
-  const night = page.getByRole('button', { name: 'Night light' });
-  const box = (await night.boundingBox())!;
-  await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await touch.tap(await middleOf(page.getByRole('button', { name: 'Night light' })));
   await expect.poll(() => lightColour(page)).toBe(red);
   await expect.poll(() => lightDimming(page)).toBeCloseTo(nightDimming, 6);
   // The tap applied the night light and nothing else: no menu button, no ring closing.
@@ -66,23 +153,34 @@ test('the night light is deep red at a low brightness, and taps on the row leave
   ]);
 });
 
-test('a long press on a favourite removes it after asking; the sixth cannot be saved', async ({
+test('with five saved the save button stays, disabled, saying why; removing one after asking enables it', async ({
   page,
 }) => {
   const favorites = [0, 60, 120, 180, 240].map((hue) => ({ hue, lightness: 0.5, brightness: 1 }));
   const { log, touch } = await litApp(page, { ...returningUser, _favoritesKey: favorites });
   await openRing(page, touch);
   await expect(page.getByRole('button', { name: 'Favorite 5' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Save color' })).toHaveCount(0);
+  const full = page.getByRole('button', { name: 'Remove a favorite to save this light' });
+  await expect(full).toBeVisible();
+  await expect(full).toBeDisabled();
+  await expect(full).toHaveAttribute('title', 'Remove a\u00A0favorite to\u00A0save this light');
+  await touch.tap(await middleOf(full));
+  await page.waitForTimeout(300);
+  expect(await storedFavorites(page)).toHaveLength(5);
 
-  const second = (await page.getByRole('button', { name: 'Favorite 2' }).boundingBox())!;
-  await touch.longPress({ x: second.x + second.width / 2, y: second.y + second.height / 2 });
-  await page.getByRole('button', { name: 'REMOVE' }).tap();
+  await touch.longPress(await middleOf(page.getByRole('button', { name: 'Favorite 2' })));
+  await page.getByRole('button', { name: 'REMOVE', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Favorite 5' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Save color' })).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey')!));
+  const save = page.getByRole('button', { name: 'Save this light' });
+  await expect(save).toBeEnabled();
+  const stored = await storedFavorites(page);
   expect(stored.map((favorite: { hue: number }) => favorite.hue)).toEqual([0, 120, 180, 240]);
   expect(log.events).toContain('remove_favorite');
+  expect(log.events).not.toContain('save_favorite');
+
+  await touch.tap(await middleOf(save));
+  await expect(page.getByRole('button', { name: 'Favorite 5' })).toBeVisible();
+  await expect(full).toBeDisabled();
 });
 
 test('the swatches are reached by Tab while the ring is open, and only then', async ({ page }) => {
@@ -92,16 +190,20 @@ test('the swatches are reached by Tab while the ring is open, and only then', as
   await expect(page.getByRole('button', { name: 'Night light', includeHidden: true })).toHaveCount(
     1,
   );
+  // Out of keys' and screen readers' reach as a whole, its fade-out included.
+  const row = page.getByTestId('favorites-row');
+  await expect(row).toHaveJSProperty('inert', true);
   await page.keyboard.press('Tab');
   expect(await focused()).not.toBe('Night light');
   await page.keyboard.press('Escape');
   await openRing(page, touch);
+  await expect(row).toHaveJSProperty('inert', false);
   const names: string[] = [];
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
     names.push(await focused());
   }
-  expect(names).toEqual(expect.arrayContaining(['Night light', 'Save color']));
+  expect(names).toEqual(expect.arrayContaining(['Night light', 'Save this light']));
 });
 
 test('Delete on a focused favourite asks too, and CANCEL keeps it', async ({ page }) => {
@@ -126,10 +228,9 @@ test('a stored list that is not one shows no favourites, and the next save repai
   const touch = await Touch.on(page);
   await openRing(page, touch);
   await expect(page.getByRole('button', { name: 'Favorite 1' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Save color' }).tap();
+  await page.getByRole('button', { name: 'Save this light' }).tap();
   await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_favoritesKey')!));
-  expect(stored).toEqual([{ hue: 38, lightness: 0.75, brightness: 1 }]);
+  expect(await storedFavorites(page)).toEqual([{ hue: 38, lightness: 0.75, brightness: 1 }]);
   expect(log.events).toContain('save_favorite');
 });
 

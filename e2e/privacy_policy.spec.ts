@@ -16,7 +16,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
   await touch.longPress(centre);
   await expect(page.getByTestId('favorites-row')).toBeVisible();
   await touch.drag({ x: 235, y: 362 }, { x: 290, y: 430 }, 6);
-  await page.getByRole('button', { name: 'Save color' }).tap();
+  await page.getByRole('button', { name: 'Save this light' }).tap();
   await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.locator('.color-picker')).toHaveCount(0);

@@ -8,7 +8,7 @@ import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
 import { asksForPreset } from '../common/preset_parameter';
 import { readStoredNumber } from '../platform/web/preference_store';
 import { brightnessKey, hueKey, lightnessKey } from '../repositories/preference_keys';
-import { dimmedArgb } from '../toolkit/dimming';
+import { dimmedArgb } from '../toolkit/dimmed_colour';
 import { lightFadeInMs, startPaintId } from './start_paint';
 
 /** The benchmark's mark of the first frame in which the light shows. */

@@ -16,6 +16,7 @@ type Getter = {
 }[keyof AppLocalizations];
 
 const NBSP = '\u00A0';
+const WJ = '\u2060';
 
 /** Getter, English text, Russian text, in the table's order. */
 const texts: [Getter, string, string][] = [
@@ -31,23 +32,23 @@ const texts: [Getter, string, string][] = [
   ['buttonNext', 'NEXT', 'ДАЛЕЕ'],
   ['buttonGotIt', 'GOT IT', 'ПОНЯТНО'],
   ['buttonRetry', 'RETRY', 'ПОВТОРИТЬ'],
-  ['settingsDoubleTap', 'Screen off on double tap', 'Выключать экран по двойному касанию'],
+  ['settingsDoubleTap', 'Screen off on double tap', `Выключать экран по${NBSP}двойному касанию`],
   ['settingsTutorial', 'Tutorial', 'Помощь'],
   ['settingsAbout', 'About Glowpane', 'О приложении'],
   [
     'tutorialBrightness',
     'Swipe up/down\nto change brightness',
-    `Проведите по${NBSP}экрану вверх/вниз для изменения яркости`,
+    `Проведите по${NBSP}экрану вверх/${WJ}вниз для${NBSP}изменения яркости`,
   ],
   [
     'tutorialLightness',
     'Swipe left/right\nto change lightness',
-    `Проведите по${NBSP}экрану влево/вправо для изменения оттенка`,
+    `Проведите по${NBSP}экрану влево/${WJ}вправо для${NBSP}изменения оттенка`,
   ],
   [
     'tutorialColor',
     'Long tap\nto show color picker',
-    `Удерживайте палец на${NBSP}экране для выбора${NBSP}цвета`,
+    `Удерживайте палец на${NBSP}экране для${NBSP}выбора${NBSP}цвета`,
   ],
   [
     'tutorialSleep1',
@@ -69,7 +70,7 @@ const texts: [Getter, string, string][] = [
     `Tap anywhere to${NBSP}show the${NBSP}menu button for more options`,
     `Коснитесь экрана для доступа к${NBSP}меню с${NBSP}дополнительными возможностями`,
   ],
-  ['author', `Developed by Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
+  ['author', `Developed by${NBSP}Ada${NBSP}Lovelace`, `Разработчик: Ада${NBSP}Лавлейс`],
   ['privacyPolicy', 'Privacy Policy', 'Политика конфиденциальности'],
   ['pageLoadFailed', 'This page could not be\u00A0loaded.', 'Не\u00A0удалось загрузить страницу.'],
   ['gesturesBlocked', 'Gestures blocked', 'Жесты заблокированы'],
@@ -128,9 +129,15 @@ const texts: [Getter, string, string][] = [
     'Плавно гасить свет в\u00A0конце таймера',
   ],
   ['favoriteNightLight', 'Night light', 'Ночник'],
-  ['favorite', 'Favorite', 'Избранный цвет'],
-  ['favoriteSave', 'Save color', 'Сохранить цвет'],
-  ['favoriteRemoveQuestion', 'Remove this favorite?', 'Удалить этот цвет из\u00A0избранного?'],
+  ['favorite', 'Favorite', 'Избранный свет'],
+  ['favoriteSave', 'Save this light', 'Сохранить этот свет'],
+  [
+    'favoriteSaveFull',
+    `Remove a${NBSP}favorite to${NBSP}save this light`,
+    'Удалите избранный свет, чтобы сохранить этот',
+  ],
+  ['favoriteAlreadySaved', 'Already saved', 'Уже сохранён'],
+  ['favoriteRemoveQuestion', 'Remove this favorite?', `Удалить этот свет из${NBSP}избранного?`],
   ['buttonRemove', 'REMOVE', 'УДАЛИТЬ'],
 ];
 
@@ -147,15 +154,17 @@ describe('texts', () => {
   });
 
   // A fingerprint instead of a second copy: any change to a first-release text, in either
-  // language, or to their order, changes it.
+  // language, or to their order, changes it. Where a line may break is not the text: no-break
+  // spaces and word joiners may join its words.
   it('keeps the texts of the first release exactly as they were, in both languages', () => {
+    const words = (text: string) => text.replaceAll('\u00A0', ' ').replaceAll('\u2060', '');
     const entries = originalTextKeys.map((key) => [
       key,
-      _localizedValues.en[key],
-      _localizedValues.ru[key],
+      words(_localizedValues.en[key]),
+      words(_localizedValues.ru[key]),
     ]);
     expect(createHash('sha256').update(JSON.stringify(entries)).digest('hex')).toBe(
-      'e271b221a326b923ec049643b048223af8abc3d657f4a582f8c0914d0ef9fc01',
+      'ef0cf0a9ee9c54e271a55720ed81f6aa36b49703a9fcf038dea62b749baf9da3',
     );
   });
 
@@ -195,14 +204,14 @@ describe('the credit', () => {
 
   it('names the team when the build names nobody', async () => {
     expect(await loadWith('', '')).toEqual([
-      `Developed by Glowpane${NBSP}Team`,
+      `Developed by${NBSP}Glowpane${NBSP}Team`,
       `Разработчик: Команда${NBSP}Glowpane`,
     ]);
   });
 
   it('joins every word of the name with no-break spaces, on one line', async () => {
     expect(await loadWith('  Jean  Paul Sartre ', 'Жан Поль Сартр')).toEqual([
-      `Developed by Jean${NBSP}Paul${NBSP}Sartre`,
+      `Developed by${NBSP}Jean${NBSP}Paul${NBSP}Sartre`,
       `Разработчик: Жан${NBSP}Поль${NBSP}Сартр`,
     ]);
   });

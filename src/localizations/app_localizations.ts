@@ -37,7 +37,7 @@ const english = {
   _tutorialSleep3:
     'The device will lock in\u00A0a\u00A0few seconds after turning off the\u00A0screen',
   _tutorialMenu: 'Tap anywhere to\u00A0show the\u00A0menu button for more options',
-  _author: `Developed by ${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
+  _author: `Developed by\u00A0${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
   _pageLoadFailed: 'This page could not be\u00A0loaded.',
   _gesturesBlocked: 'Gestures blocked',
@@ -81,7 +81,9 @@ const english = {
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _favoriteNightLight: 'Night light',
   _favorite: 'Favorite',
-  _favoriteSave: 'Save color',
+  _favoriteSave: 'Save this light',
+  _favoriteSaveFull: 'Remove a\u00A0favorite to\u00A0save this light',
+  _favoriteAlreadySaved: 'Already saved',
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
 };
@@ -101,12 +103,12 @@ const russian: Record<TextKey, string> = {
   _buttonNext: 'ДАЛЕЕ',
   _buttonGotIt: 'ПОНЯТНО',
   _buttonRetry: 'ПОВТОРИТЬ',
-  _settingsDoubleTap: 'Выключать экран по двойному касанию',
+  _settingsDoubleTap: 'Выключать экран по\u00A0двойному касанию',
   _settingsTutorial: 'Помощь',
   _settingsAbout: 'О приложении',
-  _tutorialBrightness: 'Проведите по\u00A0экрану вверх/вниз для изменения яркости',
-  _tutorialLightness: 'Проведите по\u00A0экрану влево/вправо для изменения оттенка',
-  _tutorialColor: 'Удерживайте палец на\u00A0экране для выбора\u00A0цвета',
+  _tutorialBrightness: 'Проведите по\u00A0экрану вверх/\u2060вниз для\u00A0изменения яркости',
+  _tutorialLightness: 'Проведите по\u00A0экрану влево/\u2060вправо для\u00A0изменения оттенка',
+  _tutorialColor: 'Удерживайте палец на\u00A0экране для\u00A0выбора\u00A0цвета',
   _tutorialSleep1: 'Дважды коснитесь экрана, чтобы выключить\u00A0его',
   _tutorialSleep2: 'Дважды коснитесь экрана, чтобы снова его включить',
   _tutorialSleep3: 'Устройство будет заблокировано через несколько секунд после выключения экрана',
@@ -154,9 +156,11 @@ const russian: Record<TextKey, string> = {
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
   _settingsTimerFade: 'Плавно гасить свет в\u00A0конце таймера',
   _favoriteNightLight: 'Ночник',
-  _favorite: 'Избранный цвет',
-  _favoriteSave: 'Сохранить цвет',
-  _favoriteRemoveQuestion: 'Удалить этот цвет из\u00A0избранного?',
+  _favorite: 'Избранный свет',
+  _favoriteSave: 'Сохранить этот свет',
+  _favoriteSaveFull: 'Удалите избранный свет, чтобы сохранить этот',
+  _favoriteAlreadySaved: 'Уже сохранён',
+  _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
 };
 
@@ -391,6 +395,14 @@ export class AppLocalizations {
   }
   get favoriteSave(): string {
     return this.#getValueFor('_favoriteSave');
+  }
+  /** The save button's name while five favourites leave no room. */
+  get favoriteSaveFull(): string {
+    return this.#getValueFor('_favoriteSaveFull');
+  }
+  /** Followed by ": " and the name of the swatch that holds the light saved again. */
+  get favoriteAlreadySaved(): string {
+    return this.#getValueFor('_favoriteAlreadySaved');
   }
   get favoriteRemoveQuestion(): string {
     return this.#getValueFor('_favoriteRemoveQuestion');

@@ -40,7 +40,7 @@ describe('The About dialog', () => {
   });
 
   it.each([
-    ['en', 'Developed by ', 'VIEW LICENSES', 'CLOSE'],
+    ['en', 'Developed by\u00A0', 'VIEW LICENSES', 'CLOSE'],
     ['ru', 'Разработчик: ', 'ЛИЦЕНЗИИ', 'ЗАКРЫТЬ'],
   ] as const)(
     'shows the name, version, credit and its two buttons (%s)',

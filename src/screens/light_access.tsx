@@ -18,6 +18,7 @@ import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { focusWhenLive } from '../toolkit/focus_when_live';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
+import '../toolkit/visually_hidden.css';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
 import { axisAttribute, bindLightKeys, bindSleepKeys, type MenuButtonKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';

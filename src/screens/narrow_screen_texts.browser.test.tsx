@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
+import { AppLocalizations } from '../localizations/app_localizations';
 import { installFakeServices } from '../platform/testing/fake_services';
 import { pageTransitionMs, useNavigation } from '../toolkit/navigator';
 import type { NavigationContext } from '../toolkit/page_route';
@@ -88,16 +88,6 @@ function faultsIn(name: string, texts: string, boxes?: string): string[] {
   ].map((fault) => `${name}: ${fault}`);
 }
 
-/**
- * Where the first release's texts break badly here. Their words may not change, so these stay
- * until their wording is settled anew; any other bad break is a fault.
- */
-const firstReleaseBreaks: Record<AppLanguage, string[]> = {
-  // The credit's name is joined by no-break spaces, and the team's is too long for the line.
-  en: ['about: "Developed by" ends with a word of one or two letters'],
-  ru: ['settings: "Выключать экран по" ends with a word of one or two letters'],
-};
-
 describe('the texts on the smallest phone, 320 × 568', () => {
   beforeEach(async () => {
     installFakeServices();
@@ -125,7 +115,7 @@ describe('the texts on the smallest phone, 320 × 568', () => {
         found.push(...faultsIn(overlay.name, overlay.texts, overlay.boxes));
         cleanup();
       }
-      expect(found).toEqual(firstReleaseBreaks[language]);
+      expect(found).toEqual([]);
     },
   );
 });

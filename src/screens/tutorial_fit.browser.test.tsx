@@ -160,19 +160,6 @@ describe('the tutorial fitted to the screen', () => {
     60_000,
   );
 
-  /**
-   * Where the first release's captions break badly on the smallest phone. Their words may not
-   * change, so these stay until their wording is settled anew; any other bad break is a fault.
-   */
-  const firstReleaseBreaks: Record<string, string[]> = {
-    en: [],
-    ru: [
-      'page 1: "по\u00A0экрану вверх/" ends at a slash',
-      'page 2: "по\u00A0экрану влево/" ends at a slash',
-      'page 3: "для" stands alone on its line',
-    ],
-  };
-
   it.each(['en', 'ru'])(
     'on the smallest phone leaves no short word at the end of a line and breaks at no slash (%s)',
     async (language) => {
@@ -189,7 +176,7 @@ describe('the tutorial fitted to the screen', () => {
         fireEvent.keyDown(window, { key: 'ArrowRight' });
         await wait(pageMoveMs + 100);
       }
-      expect([...found]).toEqual(firstReleaseBreaks[language]);
+      expect([...found]).toEqual([]);
     },
     30_000,
   );

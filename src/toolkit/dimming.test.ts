@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  controlsFloorLevel,
-  dimmedArgb,
-  dimmingLayers,
-  dimmingOpacity,
-  lightLevel,
-} from './dimming';
+import { controlsFloorLevel, dimmingLayers, dimmingOpacity, lightLevel } from './dimming';
 
 describe('lightLevel', () => {
   it.each([
@@ -62,16 +56,5 @@ describe('dimmingLayers', () => {
     const { overAll, overLight } = dimmingLayers(brightness);
     expect(overAll).toBeCloseTo(all, 4);
     expect(overLight).toBeCloseTo(light, 4);
-  });
-});
-
-describe('dimmedArgb', () => {
-  it.each([
-    [0xffffffff, 0, 0xff0d0d0d],
-    [0xffff0000, 0.15, 0xff310000],
-    [0xffffd080, 0.5, 0xff866d43],
-    [0x80ffffff, 1, 0x80ffffff],
-  ])('shows %s at brightness %s as %s, its alpha kept', (argb, brightness, shown) => {
-    expect(dimmedArgb(argb, brightness)).toBe(shown);
   });
 });

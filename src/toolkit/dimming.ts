@@ -28,16 +28,6 @@ export function dimmingOpacity(brightness: number): number {
   return 1 - lightLevel(brightness);
 }
 
-/**
- * 0xAARRGGBB as the dimmed screen shows it at `brightness`: each colour channel scaled by the
- * light's level, as black of the dimming's opacity over it blends.
- */
-export function dimmedArgb(argb: number, brightness: number): number {
-  const level = lightLevel(brightness);
-  const scaled = (shift: number) => Math.round(((argb >>> shift) & 0xff) * level) << shift;
-  return ((argb & 0xff000000) | scaled(16) | scaled(8) | scaled(0)) >>> 0;
-}
-
 /** The opacities of the two layers that together show a brightness. */
 export interface DimmingLayers {
   /** Over everything, the controls included: never past their floor. */
@@ -61,11 +51,10 @@ let lightLayer: HTMLElement | undefined;
  * light's views, so a light shown again is dimmed from its first frame.
  */
 export function lightDimmingLayer(document: Document): HTMLElement {
-  if (lightLayer?.ownerDocument === document) return lightLayer;
-  const layer = document.createElement('div');
-  layer.setAttribute('aria-hidden', 'true');
-  layer.dataset.role = `light-${dimmingRole}`;
-  layer.style.opacity = '0';
-  lightLayer = layer;
-  return layer;
+  if (lightLayer?.ownerDocument !== document) {
+    lightLayer = document.createElement('div');
+    lightLayer.setAttribute('aria-hidden', 'true');
+    lightLayer.dataset.role = `light-${dimmingRole}`;
+  }
+  return lightLayer;
 }

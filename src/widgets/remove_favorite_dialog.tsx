@@ -1,10 +1,11 @@
 import { AppLocalizations } from '../localizations/app_localizations';
 import { showDialog } from '../toolkit/dialog';
 import { TextButton } from '../toolkit/text_button';
+import './favorite_swatch.css';
 import './remove_favorite_dialog.css';
 
 interface RemoveFavoriteProps {
-  /** The favourite's colour, shown beside the question. */
+  /** The favourite's colour as its swatch shows it, shown beside the question. */
   colour: string;
   onClose: (remove?: boolean) => void;
 }
@@ -14,7 +15,10 @@ function RemoveFavorite({ colour, onClose }: RemoveFavoriteProps) {
   return (
     <div class="remove-favorite">
       <div class="remove-favorite__question">
-        <span class="remove-favorite__swatch" style={{ backgroundColor: colour }} />
+        <span
+          class="remove-favorite__swatch favorite-outline"
+          style={{ backgroundColor: colour }}
+        />
         <p>{texts.favoriteRemoveQuestion}</p>
       </div>
       <div class="remove-favorite__buttons">

@@ -1,7 +1,7 @@
 import { nightLight as night } from '../../common/preset_lights';
 import { getFavorites, type StoredFavorite } from '../../repositories/favorites';
 import { Equatable } from '../../toolkit/equatable';
-import { clampLightness, normaliseHue } from '../main_bloc/light_rules';
+import { clampLightness, maxLightness, normaliseHue } from '../main_bloc/light_rules';
 import { readOrReport } from '../readings';
 
 /** A light to come back to in one touch: hue in degrees, lightness 0.5 to 1, brightness 0 to 1. */
@@ -26,6 +26,26 @@ export const nightLight = new Favorite(night.hue, night.lightness, night.brightn
 
 /** The most favourites kept besides the night light. */
 export const maxFavorites = 5;
+
+/** Whether there is no room for another favourite until one is removed. */
+export const isFull = (favorites: readonly Favorite[]) => favorites.length >= maxFavorites;
+
+/** How far apart a light's numbers may be and still name the same light: rounding noise only. */
+const sameLightTolerance = 1e-6;
+
+const near = (a: number, b: number) => Math.abs(a - b) <= sameLightTolerance;
+
+/** The shorter way round the ring from one hue to the other, in degrees: 359.9 is near 0. */
+function hueDistance(a: number, b: number): number {
+  const apart = Math.abs(normaliseHue(a) - normaliseHue(b));
+  return Math.min(apart, 360 - apart);
+}
+
+/** Whether two lights show the same: the same hue, lightness and brightness; white at any hue. */
+export function isSameLight(a: StoredFavorite, b: StoredFavorite): boolean {
+  if (!near(a.lightness, b.lightness) || !near(a.brightness, b.brightness)) return false;
+  return near(a.lightness, maxLightness) || near(hueDistance(a.hue, b.hue), 0);
+}
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);

@@ -5,6 +5,7 @@ import { PageRoute } from '../../toolkit/page_route';
 import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { MainBloc } from '../main_bloc/main_bloc';
 import {
+  ApplyLightEvent,
   HorizontalDragEndEvent,
   HorizontalDragStartEvent,
   HorizontalDragUpdateEvent,
@@ -21,7 +22,7 @@ import {
 import type { LightingState } from '../main_bloc/main_state';
 import { TimerBloc } from '../timer_bloc/timer_bloc';
 import { Favorite } from './favorite';
-import { FavoritesBloc } from './favorites_bloc';
+import { alreadySavedMarkMs, FavoritesBloc } from './favorites_bloc';
 import {
   ApplyFavoriteEvent,
   FavoritesEvent,
@@ -113,11 +114,97 @@ describe('FavoritesBloc', () => {
     ]);
   });
 
-  it('keeps five and refuses a sixth', async () => {
+  it('keeps five and refuses a sixth, full until one is removed', async () => {
     await opened([1, 2, 3, 4, 5].map((hue) => ({ hue, lightness: 0.5, brightness: 1 })));
+    expect((bloc.state as ReadyFavoritesState).isFull).toBe(true);
     await send(new SaveFavoriteEvent());
     expect(shown().map((favorite) => favorite.hue)).toEqual([1, 2, 3, 4, 5]);
     expect(fakes.analyticsClient.events).toEqual([]);
+
+    await send(new RemoveFavoriteEvent(1));
+    expect((bloc.state as ReadyFavoritesState).isFull).toBe(false);
+    await send(new SaveFavoriteEvent());
+    expect(shown().map((favorite) => favorite.hue)).toEqual([2, 3, 4, 5, 38]);
+    expect((bloc.state as ReadyFavoritesState).isFull).toBe(true);
+  });
+
+  describe('saving a light the row already holds', () => {
+    const held = [
+      { hue: 200, lightness: 0.625, brightness: 0.5 },
+      { hue: 120, lightness: 1, brightness: 0.25 },
+      { hue: 0, lightness: 0.75, brightness: 1 },
+    ];
+    const marked = () => (bloc.state as ReadyFavoritesState).alreadySaved;
+
+    it.each([
+      ['the same light', { hue: 200, lightness: 0.625, brightness: 0.5 }, 1],
+      ['rounding noise away', { hue: 200 + 1e-9, lightness: 0.625 - 1e-12, brightness: 0.5 }, 1],
+      ['white at another hue', { hue: 300, lightness: 1, brightness: 0.25 }, 2],
+      ['white short of 1 by noise', { hue: 10, lightness: 1 - 1e-12, brightness: 0.25 }, 2],
+      ['red just below a full turn', { hue: 360 - 1e-9, lightness: 0.75, brightness: 1 }, 3],
+      ['the night light', { hue: 0, lightness: 0.5, brightness: 0.15 }, 0],
+    ])('adds no copy of %s and marks the swatch that holds it', async (_case, light, index) => {
+      await opened(held);
+      await send(new ApplyLightEvent(light), new SaveFavoriteEvent());
+      expect(shown()).toStrictEqual(
+        held.map((f) => new Favorite(f.hue, f.lightness, f.brightness)),
+      );
+      expect(marked()).toBe(index);
+      expect(fakes.analyticsClient.names).not.toContain('save_favorite');
+    });
+
+    it.each([
+      ['another brightness', { hue: 200, lightness: 0.625, brightness: 0.51 }],
+      ['another hue', { hue: 200.5, lightness: 0.625, brightness: 0.5 }],
+      ['a near-white at another hue', { hue: 300, lightness: 0.99, brightness: 0.25 }],
+      ['the night light brighter', { hue: 0, lightness: 0.5, brightness: 0.2 }],
+    ])('saves %s as a new favourite', async (_case, light) => {
+      await opened(held);
+      await send(new ApplyLightEvent(light), new SaveFavoriteEvent());
+      expect(shown()).toHaveLength(4);
+      expect(shown().at(-1)).toStrictEqual(
+        new Favorite(light.hue, light.lightness, light.brightness),
+      );
+      expect(marked()).toBeUndefined();
+    });
+
+    it('marks a held light in a full row too', async () => {
+      await opened([1, 2, 3, 4, 5].map((hue) => ({ hue, lightness: 0.5, brightness: 1 })));
+      await send(
+        new ApplyLightEvent({ hue: 4, lightness: 0.5, brightness: 1 }),
+        new SaveFavoriteEvent(),
+      );
+      expect(marked()).toBe(4);
+    });
+
+    describe('the mark', () => {
+      beforeEach(() => {
+        vi.useFakeTimers();
+      });
+
+      afterEach(() => {
+        vi.useRealTimers();
+      });
+
+      it('lasts a moment after the last save of that light', async () => {
+        await opened(held);
+        await send(new ApplyLightEvent(held[0]!), new SaveFavoriteEvent());
+        await vi.advanceTimersByTimeAsync(alreadySavedMarkMs - 200);
+        await send(new SaveFavoriteEvent());
+        await vi.advanceTimersByTimeAsync(alreadySavedMarkMs - 100);
+        expect(marked()).toBe(1);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(marked()).toBeUndefined();
+        expect(shown()).toHaveLength(3);
+      });
+
+      it('ends when the row changes, so it never points at a swatch that moved', async () => {
+        await opened(held);
+        await send(new ApplyLightEvent(held[2]!), new SaveFavoriteEvent());
+        await send(new RemoveFavoriteEvent(1));
+        expect(marked()).toBeUndefined();
+      });
+    });
   });
 
   it.each([
@@ -176,9 +263,18 @@ describe('FavoritesBloc', () => {
     expect(fakes.analyticsClient.events).toEqual([]);
   });
 
-  it('brings stored values into the light ranges', async () => {
-    await opened([{ hue: -90, lightness: 2, brightness: -1 }]);
-    expect(shown()).toStrictEqual([new Favorite(270, 1, 0)]);
+  it.each([
+    [{ hue: -90, lightness: 2, brightness: -1 }, new Favorite(270, 1, 0)],
+    [{ hue: 720, lightness: 0.2, brightness: 1.5 }, new Favorite(0, 0.5, 1)],
+  ])('brings stored values into the light ranges: %o', async (stored, favorite) => {
+    await opened([stored]);
+    expect(shown()).toStrictEqual([favorite]);
+  });
+
+  it('keeps the first five of a longer stored list', async () => {
+    const hues = [10, 20, 30, 40, 50, 60, 70];
+    await opened(hues.map((hue) => ({ hue, lightness: 0.5, brightness: 1 })));
+    expect(shown().map((favorite) => favorite.hue)).toEqual([10, 20, 30, 40, 50]);
   });
 
   describe('a stored list that is not one', () => {

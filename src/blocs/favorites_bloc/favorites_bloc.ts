@@ -4,15 +4,19 @@ import type { MainBloc } from '../main_bloc/main_bloc';
 import { ApplyLightEvent } from '../main_bloc/main_event';
 import { LightingState } from '../main_bloc/main_state';
 import { StateController } from '../state_controller';
-import { Favorite, maxFavorites, nightLight, readFavorites } from './favorite';
+import { Favorite, isFull, isSameLight, nightLight, readFavorites } from './favorite';
 import {
   ApplyFavoriteEvent,
+  EndAlreadySavedEvent,
   type FavoritesEvent,
   InitFavoritesEvent,
   RemoveFavoriteEvent,
   SaveFavoriteEvent,
 } from './favorites_event';
 import { type FavoritesState, InitialFavoritesState, ReadyFavoritesState } from './favorites_state';
+
+/** How long the swatch that already holds a light saved again stays marked. */
+export const alreadySavedMarkMs = 1000;
 
 /**
  * The favourites in the colour ring: keeps the saved lights and hands the one chosen to
@@ -21,6 +25,7 @@ import { type FavoritesState, InitialFavoritesState, ReadyFavoritesState } from 
 export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesState> {
   readonly #mainBloc: MainBloc;
   #favorites: readonly Favorite[] = [];
+  #markTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(mainBloc: MainBloc) {
     super(new InitialFavoritesState());
@@ -41,6 +46,7 @@ export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesStat
       RemoveFavoriteEvent,
       this.#unlessLocked(({ index }) => this.#remove(index)),
     );
+    this.on(EndAlreadySavedEvent, () => this.emit(new ReadyFavoritesState(this.#favorites)));
   }
 
   /** Runs `handler` unless the light's gestures are locked: the row follows them as the ring. */
@@ -51,12 +57,29 @@ export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesStat
     };
   }
 
+  override async close(): Promise<void> {
+    clearTimeout(this.#markTimer);
+    await super.close();
+  }
+
   #save(): void {
     const lit = this.#mainBloc.state;
-    if (!(lit instanceof LightingState) || this.#favorites.length >= maxFavorites) return;
+    if (!(lit instanceof LightingState)) return;
     const { hue, lightness } = lit.hslColor;
-    void trackFavoriteSave();
-    this.#store([...this.#favorites, new Favorite(hue, lightness, lit.brightness)]);
+    const light = new Favorite(hue, lightness, lit.brightness);
+    const holder = [nightLight, ...this.#favorites].findIndex((held) => isSameLight(held, light));
+    if (holder >= 0) this.#markAlreadySaved(holder);
+    else if (!isFull(this.#favorites)) {
+      void trackFavoriteSave();
+      this.#store([...this.#favorites, light]);
+    }
+  }
+
+  /** A copy would look the same as the swatch there is, so that swatch is pointed out instead. */
+  #markAlreadySaved(index: number): void {
+    clearTimeout(this.#markTimer);
+    this.emit(new ReadyFavoritesState(this.#favorites, index));
+    this.#markTimer = setTimeout(() => this.add(new EndAlreadySavedEvent()), alreadySavedMarkMs);
   }
 
   #apply(index: number): void {
@@ -73,6 +96,7 @@ export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesStat
   }
 
   #store(favorites: readonly Favorite[]): void {
+    clearTimeout(this.#markTimer);
     this.#favorites = favorites;
     // Not waited for, so the row changes at once; a failed save takes the uncaught-error path.
     void saveFavorites(favorites);

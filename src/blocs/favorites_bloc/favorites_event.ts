@@ -6,9 +6,17 @@ export class InitFavoritesEvent extends FavoritesEvent {
   readonly typeName = 'InitFavoritesEvent';
 }
 
-/** Saves the light as it is now, after the favourites there are. */
+/**
+ * Saves the light as it is now, after the favourites there are; a light the row already holds
+ * is not saved twice, its swatch is marked instead.
+ */
 export class SaveFavoriteEvent extends FavoritesEvent {
   readonly typeName = 'SaveFavoriteEvent';
+}
+
+/** Ends the mark on the swatch that already held the light saved again. */
+export class EndAlreadySavedEvent extends FavoritesEvent {
+  readonly typeName = 'EndAlreadySavedEvent';
 }
 
 /** `index`: 0 for the night light, then 1 for the oldest favourite and so on. */

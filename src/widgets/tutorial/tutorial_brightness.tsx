@@ -1,9 +1,10 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
-import { cssColour } from '../../common/argb_colour';
+import { argbToCssRgb } from '../../common/hsl_colour';
 import { AppLocalizations } from '../../localizations/app_localizations';
+import { dimmedArgb } from '../../toolkit/dimmed_colour';
 import { BrightnessIndicator } from '../brightness_indicator';
-import { lightColour } from './demo_colours';
+import { lightArgb } from './demo_colours';
 import { DemoLayout, type Room } from './demo_layout';
 import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
@@ -13,7 +14,8 @@ import './tutorial_demos.css';
 
 type BrightnessValues = ValuesOf<ReturnType<typeof brightnessTimeline>>;
 
-const knobColour = cssColour(lightColour);
+/** The knob shows the light as the screen would at the brightness it stands for. */
+const knobColour = (brightness: number) => argbToCssRgb(dimmedArgb(lightArgb, brightness));
 
 /**
  * The arrows' column ends 100 right of the centre; the gauge, 0.42 of the screen's shorter
@@ -40,7 +42,10 @@ function BrightnessFrame({ values }: { values: BrightnessValues }) {
         data-testid="demo-brightness-indicator"
         style={{ transform: `translateX(${values._indicatorX}px)` }}
       >
-        <BrightnessIndicator brightness={values._brightness} color={knobColour} />
+        <BrightnessIndicator
+          brightness={values._brightness}
+          color={knobColour(values._brightness)}
+        />
       </div>
       <HandPictogram scale={values._handScale} alignY={values._handOffset} />
       {arrows}

@@ -122,10 +122,13 @@ describe('the tutorial demonstrations: shared parts, menu and sleep', () => {
 
   describe('in Russian', () => {
     it.each([
-      [<TutorialBrightness key="1" />, 'Проведите по\u00A0экрану вверх/вниз для изменения яркости'],
+      [
+        <TutorialBrightness key="1" />,
+        'Проведите по\u00A0экрану вверх/\u2060вниз для\u00A0изменения яркости',
+      ],
       [
         <TutorialColor key="3" pickerSize={216} />,
-        'Удерживайте палец на\u00A0экране для выбора\u00A0цвета',
+        'Удерживайте палец на\u00A0экране для\u00A0выбора\u00A0цвета',
       ],
       [
         <TutorialMenu key="5" />,

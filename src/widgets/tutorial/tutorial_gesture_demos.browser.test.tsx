@@ -50,6 +50,17 @@ describe('the tutorial demonstrations of the light gestures', () => {
       expect(knob.top - (bar.top + 2)).toBeCloseTo(travel * 0.25, 2);
     });
 
+    it.each([
+      // The track's values at those times: the knob shows the light as the screen would show
+      // it at that brightness, by the screen's own rule, 0.05 + 0.95 × brightness of each value.
+      [200, 'rgb(134, 109, 67)'],
+      [700, 'rgb(194, 159, 98)'],
+      [1500, 'rgb(73, 60, 37)'],
+    ])('at %i ms fills the knob with the light at its brightness, %s', (tau, fill) => {
+      showAt(<TutorialBrightness />, tau, 'in a phone frame');
+      expect(style('brightness-knob').backgroundColor).toBe(fill);
+    });
+
     it.each([0, 2100, 2599])('at %i ms has the indicator hidden beyond the left edge', (tau) => {
       showAt(<TutorialBrightness />, tau, 'in a phone frame');
       expect(box('demo-brightness-indicator').right).toBeLessThanOrEqual(frame().left);

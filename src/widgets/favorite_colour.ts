@@ -1,0 +1,10 @@
+import type { Favorite } from '../blocs/favorites_bloc/favorite';
+import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
+import { dimmedArgb } from '../toolkit/dimmed_colour';
+
+/**
+ * A favourite's colour as the screen shows it at the favourite's brightness: a swatch shows
+ * the light it brings back, not its colour alone.
+ */
+export const shownColour = ({ hue, lightness, brightness }: Favorite): string =>
+  argbToCssRgb(dimmedArgb(hslToArgb(hue, 1, lightness, 1), brightness));
