@@ -149,7 +149,9 @@ async function expectLegible(part: Locator, ratio: number): Promise<void> {
   // A box or a page that is still fading or sliding in is not yet what the user reads.
   await part.evaluate((element) => {
     const runs = element.closest('dialog, .page')?.getAnimations({ subtree: true }) ?? [];
-    return Promise.all(runs.filter((run) => run.playState === 'running').map((run) => run.finished));
+    return Promise.all(
+      runs.filter((run) => run.playState === 'running').map((run) => run.finished),
+    );
   });
   const shot = await part.screenshot();
   await test.info().attach('looked at', { body: shot, contentType: 'image/png' });
