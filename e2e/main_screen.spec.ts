@@ -210,7 +210,7 @@ test('blocking gestures with the ring open closes the ring first; its favourites
     const box = (await page.getByRole('button', { name }).boundingBox())!;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  const save = await centreOf('Save color');
+  const save = await centreOf('Save this light');
   const night = await centreOf('Night light');
   // Below the ring and its row: the light, whose tap shows the menu button.
   await touch.tap({ x: 195, y: 780 });
