@@ -18,7 +18,7 @@ import { analytics } from '../common/analytics';
 import { routeObserver } from '../common/observer';
 import { services } from '../platform/services';
 import { useBloc } from '../toolkit/bloc_provider';
-import { lightDimmingLayer } from '../toolkit/dimming';
+import { dimmingLayer, lightDimmingRole } from '../toolkit/dimming';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { useGestures } from '../toolkit/gestures/use_gestures';
 import { lazyView } from '../toolkit/lazy_view';
@@ -131,9 +131,12 @@ interface LightFillProps {
   children: ComponentChildren;
 }
 
-/** Between the light and its controls: the controls are spared the light's deepest dimming. */
+/**
+ * Between the light and its controls: the controls are spared the light's deepest dimming. Its
+ * holder is an empty block of no height; the layer spans the light, the nearest box placed.
+ */
 const placeLightDimming = (slot: HTMLElement | null) =>
-  slot?.append(lightDimmingLayer(slot.ownerDocument));
+  slot?.append(dimmingLayer(slot.ownerDocument, lightDimmingRole));
 
 /** The light's colour under everything on it, written straight to it: no view is rebuilt. */
 function LightFill({ light, cover, dark, children }: LightFillProps) {
@@ -145,7 +148,7 @@ function LightFill({ light, cover, dark, children }: LightFillProps) {
     <div ref={light} class="light">
       <div ref={cover} class="light-fade" />
       <div ref={dark} class="light-dark" />
-      <div ref={placeLightDimming} class="light-dimming-slot" />
+      <div ref={placeLightDimming} />
       {children}
     </div>
   );

@@ -43,18 +43,24 @@ export function dimmingLayers(brightness: number): DimmingLayers {
   return { overAll: 1 - controlsLevel, overLight: 1 - level / controlsLevel };
 }
 
-let lightLayer: HTMLElement | undefined;
+/** The `data-role` of the layer over the light alone. */
+export const lightDimmingRole = `light-${dimmingRole}`;
+
+const layers = new Map<string, HTMLElement>();
 
 /**
- * The one layer that dims the light alone. Whoever dims the screen sets its opacity; the view
- * that draws the light places it between the light and the controls on it. Kept across the
- * light's views, so a light shown again is dimmed from its first frame.
+ * The one layer of `role`. Whoever dims the screen sets its opacity, and puts the layer over
+ * everything in place; the view that draws the light places the other between the light and
+ * the controls on it. Each is kept across the views that show it, so a light shown again is
+ * dimmed from its first frame.
  */
-export function lightDimmingLayer(document: Document): HTMLElement {
-  if (lightLayer?.ownerDocument !== document) {
-    lightLayer = document.createElement('div');
-    lightLayer.setAttribute('aria-hidden', 'true');
-    lightLayer.dataset.role = `light-${dimmingRole}`;
+export function dimmingLayer(document: Document, role: string): HTMLElement {
+  let layer = layers.get(role);
+  if (layer?.ownerDocument !== document) {
+    layer = document.createElement('div');
+    layer.setAttribute('aria-hidden', 'true');
+    layer.dataset.role = role;
+    layers.set(role, layer);
   }
-  return lightLayer;
+  return layer;
 }

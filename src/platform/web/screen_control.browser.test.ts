@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lightDimmingLayer } from '../../toolkit/dimming';
+import { dimmingLayer, lightDimmingRole } from '../../toolkit/dimming';
 import { WebScreenControl } from './screen_control';
 
-const dimmingLayer = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
+const pageDimming = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
 
 afterEach(() => {
-  dimmingLayer()?.remove();
+  pageDimming()?.remove();
   localStorage.removeItem('_brightnessKey');
 });
 
@@ -40,7 +40,7 @@ describe('WebScreenControl in Chromium', () => {
     async (brightness, opacity, lightOpacity) => {
       const light = document.createElement('div');
       light.style.cssText = 'position:fixed;inset:0';
-      light.append(lightDimmingLayer(document));
+      light.append(dimmingLayer(document, lightDimmingRole));
       document.body.append(light);
       const control = new WebScreenControl();
       await control.applyBrightness(brightness);
@@ -51,8 +51,8 @@ describe('WebScreenControl in Chromium', () => {
         document.documentElement.clientHeight,
       ];
       for (const [layer, expected] of [
-        [dimmingLayer()!, opacity],
-        [lightDimmingLayer(document), lightOpacity],
+        [pageDimming()!, opacity],
+        [dimmingLayer(document, lightDimmingRole), lightOpacity],
       ] as const) {
         const style = getComputedStyle(layer);
         expect(Number.parseFloat(style.opacity)).toBeCloseTo(expected, 3);
@@ -74,7 +74,7 @@ describe('WebScreenControl in Chromium', () => {
     const control = new WebScreenControl();
     await control.applyBrightness(0.2);
     const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    expect(centre).not.toBe(dimmingLayer());
+    expect(centre).not.toBe(pageDimming());
     expect(centre).toBe(button);
     button.remove();
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { dimmingLayers, lightDimmingLayer } from '../../toolkit/dimming';
+import { describe, expect, it, vi } from 'vitest';
+import { dimmingLayer, dimmingLayers, lightDimmingRole } from '../../toolkit/dimming';
 import { nextTask } from '../../utils/testing/event_loop';
 import { WebScreenControl } from './screen_control';
 import { WakeLockKeeper } from './wake_lock_keeper';
@@ -212,7 +212,7 @@ const refusing = () => {
 
 describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
-  const lightLayer = () => lightDimmingLayer(document);
+  const lightLayer = () => dimmingLayer(document, lightDimmingRole);
   const started = (storage: () => Storage = () => memoryStorage()) =>
     new WebScreenControl({ document, wakeLock: undefined, storage });
 
@@ -282,14 +282,40 @@ describe('brightness', () => {
     expect(lightLayer().style.opacity).toBe(String(dimmingLayers(brightness).overLight));
   });
 
-  it('keeps the light’s brightness for the next start, never one shown in passing', async () => {
-    const storage = memoryStorage();
-    const control = started(() => storage);
-    await control.applyBrightness(0.35);
-    await control.applyBrightness(0.1, { transient: true });
-    expect(await control.currentBrightness()).toBe(0.1);
-    expect(storage.map.get('_brightnessKey')).toBe('0.35');
-    expect(await started(() => storage).currentBrightness()).toBe(0.35);
+  it('keeps the light’s brightness for the next start once it rests, never one shown in passing', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      const writes = vi.spyOn(storage, 'setItem');
+      const control = started(() => storage);
+      for (const brightness of [0.5, 0.4, 0.35]) await control.applyBrightness(brightness);
+      await control.applyBrightness(0.1, { transient: true });
+      expect(await control.currentBrightness()).toBe(0.1);
+      expect(writes).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(250);
+      // One write for a run of changes, as a drag makes on every move.
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(storage.map.get('_brightnessKey')).toBe('0.35');
+      expect(await started(() => storage).currentBrightness()).toBe(0.35);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the last brightness at once when the page goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      const control = started(() => storage);
+      await control.applyBrightness(0.6);
+      // Time for the keeper's code to come, not for the change to rest.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(storage.map.get('_brightnessKey')).toBeUndefined();
+      window.dispatchEvent(new Event('pagehide'));
+      expect(storage.map.get('_brightnessKey')).toBe('0.6');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

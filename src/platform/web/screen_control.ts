@@ -1,9 +1,10 @@
 import { brightnessKey } from '../../repositories/preference_keys';
-import { dimmingLayers, dimmingRole, lightDimmingLayer } from '../../toolkit/dimming';
+import { dimmingLayer, dimmingLayers, dimmingRole, lightDimmingRole } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
 import { loadedAfterStart } from './loaded_after_start';
-import { readStoredNumber, writeStoredValue } from './preference_store';
-import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+import { readStoredNumber } from './preference_store';
+import type { ScreenKeepers } from './screen_keepers';
+import type { WakeLockHost } from './wake_lock_keeper';
 import './dimming_layer.css';
 
 export interface ScreenControlHost extends WakeLockHost {
@@ -21,12 +22,10 @@ const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
  */
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
-  readonly #storage: () => Storage;
-  readonly #wakeLock: <R>(use: (keeper: WakeLockKeeper) => R | PromiseLike<R>) => Promise<R>;
+  readonly #keepers: <R>(use: (keepers: ScreenKeepers) => R | PromiseLike<R>) => Promise<R>;
   #brightness = 1;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
-  #layer: HTMLElement | undefined;
 
   constructor(
     host: ScreenControlHost = {
@@ -36,14 +35,14 @@ export class WebScreenControl implements ScreenControl {
     },
   ) {
     this.#document = host.document;
-    this.#storage = host.storage ?? (() => localStorage);
-    // The screen stays on by itself for the moment the page takes to load: the lock's code
-    // follows the light.
-    this.#wakeLock = loadedAfterStart(() =>
-      import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
+    const storage = host.storage ?? (() => localStorage);
+    // The screen stays on by itself for the moment the page takes to load, and a brightness is
+    // kept only once changed: their code follows the light.
+    this.#keepers = loadedAfterStart(() =>
+      import('./screen_keepers').then((m) => m.screenKeepers(host, storage)),
     );
     try {
-      this.#brightness = clampBrightness(readStoredNumber(this.#storage(), brightnessKey) ?? 1);
+      this.#brightness = clampBrightness(readStoredNumber(storage(), brightnessKey) ?? 1);
     } catch (error) {
       this.#keptUnreadable = error;
     }
@@ -66,7 +65,12 @@ export class WebScreenControl implements ScreenControl {
     if (Number.isNaN(value)) return;
     this.#brightness = clampBrightness(value);
     this.#show();
-    if (!options?.transient) this.#keep(this.#brightness);
+    const brightness = this.#brightness;
+    if (!options?.transient) {
+      this.#keepers((keepers) => keepers.brightness.keep(brightness)).catch(() => {
+        // Not fetched: this change is not kept; the next one fetches the keeper again.
+      });
+    }
   }
 
   #show(): void {
@@ -74,26 +78,16 @@ export class WebScreenControl implements ScreenControl {
     // Below the controls' floor only the light's own layer changes, above it only the other:
     // a drag restyles one element per move.
     setOpacity(this.#dimmingLayer(), String(overAll));
-    setOpacity(lightDimmingLayer(this.#document), String(overLight));
-  }
-
-  #keep(brightness: number): void {
-    try {
-      writeStoredValue(this.#storage(), brightnessKey, brightness);
-    } catch {
-      // Storage refused: the next start is at full brightness, as before anything was kept.
-    }
+    setOpacity(dimmingLayer(this.#document, lightDimmingRole), String(overLight));
   }
 
   holdAwake(on: boolean): Promise<void> {
-    return this.#wakeLock((keeper) => (on ? keeper.hold() : keeper.letGo()));
+    return this.#keepers(({ wakeLock }) => (on ? wakeLock.hold() : wakeLock.letGo()));
   }
 
   #dimmingLayer(): HTMLElement {
-    if (this.#layer?.isConnected) return this.#layer;
-    const layer = this.#layer ?? createDimmingLayer(this.#document);
-    (this.#document.body ?? this.#document.documentElement).append(layer);
-    this.#layer = layer;
+    const layer = dimmingLayer(this.#document, dimmingRole);
+    if (!layer.isConnected) (this.#document.body ?? this.#document.documentElement).append(layer);
     return layer;
   }
 }
@@ -101,11 +95,4 @@ export class WebScreenControl implements ScreenControl {
 // Set to the value it has, an opacity would restyle its layer all the same.
 function setOpacity(layer: HTMLElement, opacity: string): void {
   if (layer.style.opacity !== opacity) layer.style.opacity = opacity;
-}
-
-function createDimmingLayer(document: Document): HTMLElement {
-  const layer = document.createElement('div');
-  layer.setAttribute('aria-hidden', 'true');
-  layer.dataset.role = dimmingRole;
-  return layer;
 }
