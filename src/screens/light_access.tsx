@@ -80,11 +80,10 @@ const menuButtonSelector = '.popup-menu__button';
 function useMenuButtonKeys(light: RefObject<HTMLElement | null>): MenuButtonKeys {
   const bloc = useBloc(MainBloc);
   const focusWanted = useRef(false);
-  const stopHandOver = useRef(() => {});
-  const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector) ?? null;
-  const handOver = (shown: HTMLElement) => {
-    stopHandOver.current();
-    stopHandOver.current = focusWhenLive(shown, { preventScroll: true });
+  const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector);
+  const focusButton = () => {
+    const shown = button();
+    if (shown) focusWhenLive(shown, { preventScroll: true });
   };
   const focusLight = () => {
     if (light.current) focusQuietly(light.current);
@@ -92,35 +91,27 @@ function useMenuButtonKeys(light: RefObject<HTMLElement | null>): MenuButtonKeys
   useLightEffect(
     (state) => state.isMenuButtonVisible,
     (visible) => {
-      const shown = button();
-      if (visible && focusWanted.current && shown) handOver(shown);
-      if (!visible) {
-        stopHandOver.current();
-        const focused = document.activeElement;
-        if (focused === document.body || (focused && shown?.contains(focused))) focusLight();
-      }
+      if (visible && focusWanted.current) focusButton();
+      const focused = document.activeElement;
+      if (!visible && (focused === document.body || button()?.contains(focused))) focusLight();
       focusWanted.current = false;
     },
   );
-  const [keys] = useState<MenuButtonKeys>(() => ({
-    show() {
-      const lit = bloc.state;
-      if (!(lit instanceof LightingState)) return;
-      if (lit.isMenuButtonVisible) {
-        const shown = button();
-        if (shown) handOver(shown);
-        return;
-      }
-      focusWanted.current = true;
-      bloc.add(new ScreenTapEvent());
-    },
-    hide() {
-      const lit = bloc.state;
-      if (!(lit instanceof LightingState && lit.isMenuButtonVisible)) return;
-      focusLight();
-      bloc.add(new ScreenTapEvent());
-    },
-  }));
+  const [keys] = useState<MenuButtonKeys>(() => {
+    const isShown = () => bloc.state instanceof LightingState && bloc.state.isMenuButtonVisible;
+    return {
+      show() {
+        if (isShown()) return focusButton();
+        focusWanted.current = true;
+        bloc.add(new ScreenTapEvent());
+      },
+      hide() {
+        if (!isShown()) return;
+        focusLight();
+        bloc.add(new ScreenTapEvent());
+      },
+    };
+  });
   return keys;
 }
 

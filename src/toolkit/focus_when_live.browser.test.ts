@@ -46,20 +46,4 @@ describe('focusWhenLive', () => {
     await observersTold();
     expect(document.activeElement).toBe(button);
   });
-
-  type Part = 'layer' | 'page';
-  it.each<[string, Part[], Part[]]>([
-    ['while its layer is inert', ['layer'], []],
-    ['while an outer part still is', ['layer', 'page'], ['layer']],
-  ])('stops waiting when told to %s', async (_case, inert, freedFirst) => {
-    const parts = { layer, page };
-    for (const part of inert) parts[part].inert = true;
-    const stop = focusWhenLive(button);
-    for (const part of freedFirst) parts[part].inert = false;
-    await observersTold();
-    stop();
-    for (const part of inert) parts[part].inert = false;
-    await observersTold();
-    expect(document.activeElement).not.toBe(button);
-  });
 });

@@ -196,7 +196,10 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       HideColorPickerEvent,
-      this.#unlessLocked((lit) => this.emit(this.#ringClosed(lit))),
+      this.#unlessLocked((lit) => {
+        void trackColorChange({ hue: this.#hue });
+        this.emit(lit.copyWith({ isHueChanging: false }));
+      }),
     );
   }
 
@@ -290,11 +293,12 @@ export class MainBloc extends StateController<MainEvent, MainState> {
 
   #menuCommand(event: MenuButtonTapEvent, lit: LightingState): void {
     if (event.menuButton === MenuButton.block) {
-      this.#gesturesLocked = !this.#gesturesLocked;
       // The ring takes no events while locked: left open, nothing could close it until unlocked.
-      const unringed = this.#gesturesLocked && lit.isHueChanging ? this.#ringClosed(lit) : lit;
+      // Locking closes it first, as its button does; it cannot open while locked.
+      if (lit.isHueChanging) void trackColorChange({ hue: this.#hue });
+      this.#gesturesLocked = !this.#gesturesLocked;
       void trackGesturesBlock({ isBlocked: this.#gesturesLocked });
-      this.emit(unringed.copyWith({ isGesturesLocked: this.#gesturesLocked }));
+      this.emit(lit.copyWith({ isGesturesLocked: this.#gesturesLocked, isHueChanging: false }));
     } else if (event.menuButton === MenuButton.timer && this.#timerRunning) {
       this.#timerBloc.add(new CancelTimerEvent());
       // Shown at once: the timer controller handles the cancel later, in its own queue.
@@ -305,12 +309,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     } else if (event.menuButton === MenuButton.settings) {
       event.context.push(this.#pages.settings());
     }
-  }
-
-  /** The light with its ring closed, the hue chosen on it reported. */
-  #ringClosed(lit: LightingState): LightingState {
-    void trackColorChange({ hue: this.#hue });
-    return lit.copyWith({ isHueChanging: false });
   }
 
   #sleep(report: () => Promise<void>): void {

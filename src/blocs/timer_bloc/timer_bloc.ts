@@ -75,7 +75,7 @@ export class TimerBloc extends StateController<TimerEvent, TimerState> {
     this.#tickSubscription?.cancel();
     // A countdown needs at least one second, and an end: less would show a running 00:00 for
     // ever, and a length that is not a number or has no end would never put the light out.
-    if (!(Number.isFinite(duration) && duration >= 1)) {
+    if (!(duration >= 1 && duration < Infinity)) {
       this.emit(new TimerStoppedState());
       return;
     }

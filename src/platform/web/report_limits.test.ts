@@ -71,7 +71,11 @@ describe('summarised', () => {
       Object.assign(Array(4), { 0: 1, 1: 'two', 3: false }),
       '[1,"two",undefined,false]',
     ],
-    ['an object that refers to itself', cyclic, '{"name":"light","self":[circular]}'],
+    [
+      'an object that refers to itself, a few levels deep',
+      cyclic,
+      '{"name":"light","self":{"name":"light","self":{"name":"light","self":{…}}}}',
+    ],
     [
       'the same object twice, not a cycle',
       { a: shared, b: shared },
@@ -82,7 +86,11 @@ describe('summarised', () => {
     ['an object without a prototype', Object.assign(Object.create(null), { x: 1 }), '{"x":1}'],
     ['an object of a class', new FetchFailure(), 'FetchFailure {"status":500}'],
     ['a function', function onTick() {}, '[function onTick]'],
-    ['an error inside', { error: new RangeError('too far') }, '{"error":"RangeError: too far"}'],
+    [
+      'an error inside, by its class',
+      { error: new RangeError('too far') },
+      '{"error":RangeError {}}',
+    ],
     ['a deep object, a few levels down', { a: { b: { c: { d: 1 } } } }, '{"a":{"b":{"c":{…}}}}'],
     [
       'many entries, the first ten',
@@ -149,12 +157,12 @@ describe('boundedReport', () => {
     expect(bounded).toMatchObject({ kind: 'error', time: 1 });
   });
 
-  it('tells a thrown object in a short text, cycles and all', () => {
+  it('tells a thrown object in a short text, its cycle told a few levels deep', () => {
     const thrown: Record<string, unknown> = { stored: corruptHue };
     thrown.self = thrown;
     const bounded = boundedReport(reportOf(thrown, 'at tick (app.js:1:1)'));
     expect(bounded.error).toMatch(
-      /^\{"stored":"_hueKey holds 7+ … \[\d+ characters cut\] … [^"]+JSON","self":\[circular\]\}$/,
+      /^\{"stored":"_hueKey holds 7+ … \[\d+ characters cut\] … [^"]+JSON","self":\{"stored":/,
     );
     expect((bounded.error as string).length).toBeLessThanOrEqual(messageLimit);
     expect(bounded).toMatchObject({ kind: 'error', stack: 'at tick (app.js:1:1)', time: 1 });

@@ -30,87 +30,49 @@ export function capped(text: string, limit: number): string {
 
 /**
  * A thrown value that is not an `Error`, told in at most `limit` characters: a text as itself,
- * cut as a message is; an object as JSON-like text of its first entries, a few levels deep, named
- * by its class. It calls no getter of the object's (a getter can throw, or change something),
- * follows no cycle, walks no more than it shows, and never throws.
+ * cut as a message is; an object as JSON-like text of its first entries, a few levels deep (a
+ * cycle goes no deeper), named by its class. It calls no getter of the object's (a getter can
+ * throw, or change something), walks no more than it shows, and never throws.
  */
 export function summarised(value: unknown, limit: number): string {
   if (typeof value === 'string') return capped(value, limit);
-  const summary: Summary = { text: '', limit, seen: new Set() };
-  write(summary, value, 0);
-  const { text } = summary;
+  let text = '';
+  /** Appends `part`; false once the summary is full, so that the walk stops there. */
+  const add = (part: string): boolean => {
+    text += part;
+    return text.length <= limit;
+  };
+  const write = (item: unknown, depth: number): boolean => {
+    try {
+      if (typeof item === 'string') return add(JSON.stringify(capped(item, quoteLimit)));
+      if (typeof item === 'function') return add(`[function ${ownValue(item, 'name')}]`);
+      if (typeof item !== 'object' || item === null) return add(String(item));
+      const array = Array.isArray(item);
+      const name = array ? undefined : className(item);
+      if (name && !add(`${name} `)) return false;
+      if (depth >= depthLimit) return add(array ? '[…]' : '{…}');
+      // An array's first indices, one more than is shown to tell that there are more.
+      const keys = array
+        ? Array.from({ length: Math.min(item.length, entriesLimit + 1) }, (_, i) => `${i}`)
+        : Object.keys(item);
+      const shown =
+        add(array ? '[' : '{') &&
+        keys.slice(0, entriesLimit).every((key, index) => {
+          const field = Object.getOwnPropertyDescriptor(item, key);
+          return (
+            (index === 0 || add(',')) &&
+            (array || add(`${JSON.stringify(key)}:`)) &&
+            (field && !('value' in field) ? add('[getter]') : write(field?.value, depth + 1))
+          );
+        });
+      return shown && (keys.length <= entriesLimit || add(',…')) && add(array ? ']' : '}');
+    } catch {
+      // A proxy or a host object that refuses to be read.
+      return add('[unreadable]');
+    }
+  };
+  write(value, 0);
   return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
-}
-
-interface Summary {
-  text: string;
-  readonly limit: number;
-  /** The objects being told, around the entry being told: one met again is a cycle. */
-  readonly seen: Set<object>;
-}
-
-/** Appends `part`; false once the summary is full, so that the walk stops there. */
-function add(summary: Summary, part: string): boolean {
-  summary.text += part;
-  return summary.text.length <= summary.limit;
-}
-
-function write(summary: Summary, item: unknown, depth: number): boolean {
-  try {
-    if (typeof item === 'string') return add(summary, JSON.stringify(capped(item, quoteLimit)));
-    if (typeof item === 'function') return add(summary, `[function ${ownValue(item, 'name')}]`);
-    if (typeof item === 'object' && item !== null) return writeObject(summary, item, depth);
-    return add(summary, String(item));
-  } catch {
-    // A proxy or a host object that refuses to be read.
-    return add(summary, '[unreadable]');
-  }
-}
-
-function writeObject(summary: Summary, object: object, depth: number): boolean {
-  if (summary.seen.has(object)) return add(summary, '[circular]');
-  if (object instanceof Error)
-    return add(summary, JSON.stringify(capped(String(object), quoteLimit)));
-  const array = Array.isArray(object);
-  const name = array ? undefined : className(object);
-  if (name && !add(summary, `${name} `)) return false;
-  if (depth >= depthLimit) return add(summary, array ? '[…]' : '{…}');
-  // One more index than is shown, to tell that there are more.
-  const keys = array
-    ? Array.from({ length: Math.min(object.length, entriesLimit + 1) }, (_, index) => index)
-    : Object.keys(object);
-  summary.seen.add(object);
-  try {
-    const [open, close] = array ? ['[', ']'] : ['{', '}'];
-    return (
-      add(summary, open) &&
-      writeEntries(summary, object, keys, depth, !array) &&
-      add(summary, close)
-    );
-  } finally {
-    summary.seen.delete(object);
-  }
-}
-
-function writeEntries(
-  summary: Summary,
-  holder: object,
-  keys: readonly (string | number)[],
-  depth: number,
-  named: boolean,
-): boolean {
-  for (const [index, key] of keys.slice(0, entriesLimit).entries()) {
-    if (index > 0 && !add(summary, ',')) return false;
-    if (named && !add(summary, `${JSON.stringify(key)}:`)) return false;
-    const field = Object.getOwnPropertyDescriptor(holder, key);
-    // An array's hole has no field.
-    const shown =
-      !field || 'value' in field
-        ? write(summary, field?.value, depth + 1)
-        : add(summary, '[getter]');
-    if (!shown) return false;
-  }
-  return keys.length <= entriesLimit || add(summary, ',…');
 }
 
 /** The value of an own field that is not a getter. */
@@ -120,12 +82,11 @@ function ownValue(holder: object, key: string): unknown {
 }
 
 /** The name of an object's class, where it has one of its own. */
-function className(object: object): string | undefined {
+function className(object: object): unknown {
   const prototype = Object.getPrototypeOf(object) as object | null;
   if (prototype === null || prototype === Object.prototype) return undefined;
   const maker = ownValue(prototype, 'constructor');
-  const name = typeof maker === 'function' ? ownValue(maker, 'name') : undefined;
-  return typeof name === 'string' && name ? name : undefined;
+  return typeof maker === 'function' ? ownValue(maker, 'name') : undefined;
 }
 
 /** The stack with the message it starts with (V8 writes it first) cut as the message is. */
