@@ -20,7 +20,7 @@ import { focusWhenLive } from '../toolkit/focus_when_live';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
 import '../toolkit/visually_hidden.css';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
-import { axisAttribute, bindLightKeys, bindSleepKeys, type MenuButtonKeys } from './light_keys';
+import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
 import { useLightEffect } from './use_light_select';
 import './light_access.css';
@@ -73,53 +73,36 @@ const hueDegrees = (state: LightingState) => Math.round(state.hslColor.hue) % 36
 const menuButtonSelector = '.popup-menu__button';
 
 /**
- * The menu button for the keys and the menu action: shown as a tap shows it, with the focus on
- * it, which goes over as its layer leaves `inert`; when it hides with the focus on it, by Escape
- * or by itself, the focus goes back to the light rather than falling to nothing.
+ * Shows the menu button, as a tap does, with the focus on it, so that the next Enter opens the
+ * menu. Hidden with the focus on it, by Escape or by itself, it gives the focus back to the light
+ * rather than letting it fall to nothing.
  */
-function useMenuButtonKeys(light: RefObject<HTMLElement | null>): MenuButtonKeys {
+function useShowMenuButton(light: RefObject<HTMLElement | null>): () => void {
   const bloc = useBloc(MainBloc);
-  const focusWanted = useRef(false);
   const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector);
-  const focusButton = () => {
-    const shown = button();
-    if (shown) focusWhenLive(shown, { preventScroll: true });
-  };
-  const focusLight = () => {
-    if (light.current) focusQuietly(light.current);
-  };
   useLightEffect(
     (state) => state.isMenuButtonVisible,
     (visible) => {
-      if (visible && focusWanted.current) focusButton();
       const focused = document.activeElement;
-      if (!visible && (focused === document.body || button()?.contains(focused))) focusLight();
-      focusWanted.current = false;
+      const lost = focused === document.body || button()?.contains(focused);
+      if (!visible && lost && light.current) focusQuietly(light.current);
     },
   );
-  const [keys] = useState<MenuButtonKeys>(() => {
-    const isShown = () => bloc.state instanceof LightingState && bloc.state.isMenuButtonVisible;
-    return {
-      show() {
-        if (isShown()) return focusButton();
-        focusWanted.current = true;
-        bloc.add(new ScreenTapEvent());
-      },
-      hide() {
-        if (!isShown()) return;
-        focusLight();
-        bloc.add(new ScreenTapEvent());
-      },
-    };
+  const [show] = useState(() => () => {
+    const lit = bloc.state;
+    if (lit instanceof LightingState && !lit.isMenuButtonVisible) bloc.add(new ScreenTapEvent());
+    // The focus goes over as the button's layer leaves `inert`, once the button is shown.
+    const shown = button();
+    if (shown) focusWhenLive(shown, { preventScroll: true });
   });
-  return keys;
+  return show;
 }
 
 /** Shows the menu button, as a tap does, and hands it the focus. */
-function MenuAction({ menuButton }: { menuButton: MenuButtonKeys }) {
+function MenuAction({ showMenuButton }: { showMenuButton: () => void }) {
   const texts = AppLocalizations.of();
   return (
-    <button type="button" class="light-action light-action--menu" onClick={menuButton.show}>
+    <button type="button" class="light-action light-action--menu" onClick={showMenuButton}>
       {texts.actionMenu}
     </button>
   );
@@ -173,7 +156,7 @@ function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const [adjuster] = useState(() => new LightAdjuster(bloc));
-  const menuButton = useMenuButtonKeys(light);
+  const showMenuButton = useShowMenuButton(light);
   // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
   // order, which its sliders stand in.
   useLayoutEffect(() => {
@@ -181,14 +164,14 @@ function LightAccess({ element: light }: ElementProps) {
     if (!element) return;
     element.tabIndex = -1;
     focusQuietly(element);
-    const unbindKeys = bindLightKeys(element, bloc, adjuster, menuButton);
+    const unbindKeys = bindLightKeys(element, bloc, adjuster, showMenuButton);
     const unbindWheel = bindLightWheel(element, adjuster);
     return () => {
       unbindKeys();
       unbindWheel();
       adjuster.finish();
     };
-  }, [bloc, adjuster, menuButton, light]);
+  }, [bloc, adjuster, showMenuButton, light]);
   return (
     <div class="light-access">
       <LightSlider
@@ -212,7 +195,7 @@ function LightAccess({ element: light }: ElementProps) {
         value={hueDegrees}
         text={(hue) => hueValueText(texts, hue)}
       />
-      <MenuAction menuButton={menuButton} />
+      <MenuAction showMenuButton={showMenuButton} />
       <button
         type="button"
         class="light-action light-action--off"

@@ -2,6 +2,7 @@ import { maxLightness, minLightness } from '../blocs/main_bloc/light_rules';
 import {
   DoubleTapEvent,
   type MainEvent,
+  ScreenTapEvent,
   ShowColorPickerEvent,
 } from '../blocs/main_bloc/main_event';
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
@@ -131,20 +132,15 @@ function onLightKeys(
   return () => document.removeEventListener('keydown', onKey);
 }
 
-/** The menu button as the keys move it, with the focus. */
-export interface MenuButtonKeys {
-  /** Shows it with the focus on it, so that the next Enter opens the menu. */
-  show(): void;
-  /** Hides it, the focus back on the light. */
-  hide(): void;
-}
-
-/** Takes the lit light's keys. Buttons keep Enter and Space for their own press. */
+/**
+ * Takes the lit light's keys. Buttons keep Enter and Space for their own press.
+ * `showMenuButton` shows the menu button with the focus on it.
+ */
 export function bindLightKeys(
   light: HTMLElement,
   bloc: LightKeyTarget,
   adjuster: LightAdjuster,
-  menuButton: MenuButtonKeys,
+  showMenuButton: () => void,
 ): () => void {
   return onLightKeys(light, (event, target) => {
     const lit = bloc.state;
@@ -156,8 +152,8 @@ export function bindLightKeys(
     // Escape is not the light's while the menu button is hidden.
     if (action.kind === 'hideMenuButton' && !lit.isMenuButtonVisible) return;
     event.preventDefault();
-    if (action.kind === 'showMenuButton') menuButton.show();
-    else if (action.kind === 'hideMenuButton') menuButton.hide();
+    if (action.kind === 'showMenuButton') showMenuButton();
+    else if (action.kind === 'hideMenuButton') bloc.add(new ScreenTapEvent());
     else if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
     else if (action.kind === 'closeRing') {
       adjuster.closeRing();

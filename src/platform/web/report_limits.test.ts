@@ -38,7 +38,6 @@ describe('capped', () => {
 describe('summarised', () => {
   const cyclic: Record<string, unknown> = { name: 'light' };
   cyclic.self = cyclic;
-  const shared = { hue: 38 };
   let getterCalls = 0;
   const withGetter = {
     code: 7,
@@ -66,34 +65,19 @@ describe('summarised', () => {
       { code: 7, reason: 'timeout', cause: null },
       '{"code":7,"reason":"timeout","cause":null}',
     ],
+    ['an array', [1, 'two', false], '[1,"two",false]'],
+    ['an object that refers to itself', cyclic, '{"name":"light","self":{…}}'],
     [
-      'an array, holes and all',
-      Object.assign(Array(4), { 0: 1, 1: 'two', 3: false }),
-      '[1,"two",undefined,false]',
-    ],
-    [
-      'an object that refers to itself, a few levels deep',
-      cyclic,
-      '{"name":"light","self":{"name":"light","self":{"name":"light","self":{…}}}}',
-    ],
-    [
-      'the same object twice, not a cycle',
-      { a: shared, b: shared },
-      '{"a":{"hue":38},"b":{"hue":38}}',
+      'what a field holds, only named',
+      { list: [1], light: { hue: 38 } },
+      '{"list":[…],"light":{…}}',
     ],
     ['a getter, without calling it', withGetter, '{"code":7,"boom":[getter]}'],
     ['an object that cannot be read', unreadable, '[unreadable]'],
     ['an object without a prototype', Object.assign(Object.create(null), { x: 1 }), '{"x":1}'],
     ['an object of a class', new FetchFailure(), 'FetchFailure {"status":500}'],
-    ['a function', function onTick() {}, '[function onTick]'],
     [
-      'an error inside, by its class',
-      { error: new RangeError('too far') },
-      '{"error":RangeError {}}',
-    ],
-    ['a deep object, a few levels down', { a: { b: { c: { d: 1 } } } }, '{"a":{"b":{"c":{…}}}}'],
-    [
-      'many entries, the first ten',
+      'many fields, the first ten',
       fields,
       `{${Array.from({ length: 10 }, (_, i) => `"k${i}":${i}`).join(',')},…}`,
     ],
@@ -108,19 +92,18 @@ describe('summarised', () => {
     ['a long text', corruptHue],
     [
       'an object holding long texts',
-      { hue: corruptHue, lightness: corruptHue, more: [corruptHue] },
+      {
+        hue: corruptHue,
+        lightness: corruptHue,
+        name: corruptHue,
+        more: corruptHue,
+        last: corruptHue,
+      },
     ],
     ['a long array', Array.from({ length: 1_000_000 }, (_, i) => `item ${i} `.repeat(10))],
     [
       'a wide object',
       Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`key${i}`, 'x'.repeat(50)])),
-    ],
-    [
-      // Twenty to the sixth leaves by their paths, though each level holds one child twenty times.
-      'a deep and wide tree',
-      (function tree(depth: number): unknown {
-        return depth === 0 ? 'leaf'.repeat(100) : Array(20).fill(tree(depth - 1));
-      })(6),
     ],
   ])('tells %s in at most the limit', (_case, value) => {
     const summary = summarised(value, messageLimit);
@@ -133,8 +116,6 @@ describe('boundedReport', () => {
   it.each<[string, unknown]>([
     ['a short error', new TypeError('_hueKey holds "abc", which is not JSON')],
     ['a short string', 'timeout'],
-    ['a number', 7],
-    ['undefined', undefined],
   ])('hands on a report of %s untouched', (_case, error) => {
     const report = reportOf(error, error instanceof Error ? error.stack : 'at tick (app.js:1:1)');
     expect(boundedReport(report)).toBe(report);
@@ -157,12 +138,20 @@ describe('boundedReport', () => {
     expect(bounded).toMatchObject({ kind: 'error', time: 1 });
   });
 
-  it('tells a thrown object in a short text, its cycle told a few levels deep', () => {
+  it.each<[unknown, string]>([
+    [7, '7'],
+    [undefined, 'undefined'],
+    [null, 'null'],
+  ])('tells a thrown %s as its text', (thrown, text) => {
+    expect(boundedReport(reportOf(thrown))).toEqual(reportOf(text));
+  });
+
+  it('tells a thrown object in a short text, and its cycle follows nowhere', () => {
     const thrown: Record<string, unknown> = { stored: corruptHue };
     thrown.self = thrown;
     const bounded = boundedReport(reportOf(thrown, 'at tick (app.js:1:1)'));
     expect(bounded.error).toMatch(
-      /^\{"stored":"_hueKey holds 7+ … \[\d+ characters cut\] … [^"]+JSON","self":\{"stored":/,
+      /^\{"stored":"_hueKey holds 7+ … \[\d+ characters cut\] … [^"]+JSON","self":\{…\}\}$/,
     );
     expect((bounded.error as string).length).toBeLessThanOrEqual(messageLimit);
     expect(bounded).toMatchObject({ kind: 'error', stack: 'at tick (app.js:1:1)', time: 1 });

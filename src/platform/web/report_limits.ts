@@ -8,9 +8,7 @@ export const stackLimit = 8000;
 const causeDepth = 5;
 /** Room left for the mark of a cut, so that a cut text never exceeds its limit. */
 const markRoom = 40;
-/** How deep a summary of a thrown object follows its entries. */
-const depthLimit = 3;
-/** The entries a summary shows of one object or array: enough to recognise it by. */
+/** The fields a summary of a thrown object shows: enough to recognise it by. */
 const entriesLimit = 10;
 /** The most of a text held in an object that a summary quotes, so that several entries fit. */
 const quoteLimit = 100;
@@ -30,63 +28,37 @@ export function capped(text: string, limit: number): string {
 
 /**
  * A thrown value that is not an `Error`, told in at most `limit` characters: a text as itself,
- * cut as a message is; an object as JSON-like text of its first entries, a few levels deep (a
- * cycle goes no deeper), named by its class. It calls no getter of the object's (a getter can
- * throw, or change something), walks no more than it shows, and never throws.
+ * cut as a message is; an object by its class and its first own fields, one level deep, so that
+ * no cycle is followed (an object or a list in a field is only named as one). It calls none of
+ * its getters (a getter can throw, or change something), and never throws.
  */
 export function summarised(value: unknown, limit: number): string {
-  if (typeof value === 'string') return capped(value, limit);
-  let text = '';
-  /** Appends `part`; false once the summary is full, so that the walk stops there. */
-  const add = (part: string): boolean => {
-    text += part;
-    return text.length <= limit;
-  };
-  const write = (item: unknown, depth: number): boolean => {
-    try {
-      if (typeof item === 'string') return add(JSON.stringify(capped(item, quoteLimit)));
-      if (typeof item === 'function') return add(`[function ${ownValue(item, 'name')}]`);
-      if (typeof item !== 'object' || item === null) return add(String(item));
-      const array = Array.isArray(item);
-      const name = array ? undefined : className(item);
-      if (name && !add(`${name} `)) return false;
-      if (depth >= depthLimit) return add(array ? '[…]' : '{…}');
-      // An array's first indices, one more than is shown to tell that there are more.
-      const keys = array
-        ? Array.from({ length: Math.min(item.length, entriesLimit + 1) }, (_, i) => `${i}`)
-        : Object.keys(item);
-      const shown =
-        add(array ? '[' : '{') &&
-        keys.slice(0, entriesLimit).every((key, index) => {
-          const field = Object.getOwnPropertyDescriptor(item, key);
-          return (
-            (index === 0 || add(',')) &&
-            (array || add(`${JSON.stringify(key)}:`)) &&
-            (field && !('value' in field) ? add('[getter]') : write(field?.value, depth + 1))
-          );
-        });
-      return shown && (keys.length <= entriesLimit || add(',…')) && add(array ? ']' : '}');
-    } catch {
-      // A proxy or a host object that refuses to be read.
-      return add('[unreadable]');
-    }
-  };
-  write(value, 0);
-  return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
+  if (typeof value !== 'object' || value === null) return capped(String(value), limit);
+  try {
+    const array = Array.isArray(value);
+    // An array's first entries alone: its keys would be as many as its entries.
+    const keys = Object.keys(array ? value.slice(0, entriesLimit + 1) : value);
+    const fields = keys.slice(0, entriesLimit).map((key) => {
+      const field = Object.getOwnPropertyDescriptor(value, key);
+      const told = field && !('value' in field) ? '[getter]' : toldInField(field?.value);
+      return array ? told : `${JSON.stringify(key)}:${told}`;
+    });
+    if (keys.length > entriesLimit) fields.push('…');
+    const maker: unknown = Object.getPrototypeOf(value)?.constructor;
+    const name = typeof maker === 'function' && !array && maker !== Object ? `${maker.name} ` : '';
+    const [open, close] = array ? '[]' : '{}';
+    return capped(`${name}${open}${fields.join(',')}${close}`, limit);
+  } catch {
+    // A proxy or a host object that refuses to be read.
+    return '[unreadable]';
+  }
 }
 
-/** The value of an own field that is not a getter. */
-function ownValue(holder: object, key: string): unknown {
-  const field = Object.getOwnPropertyDescriptor(holder, key);
-  return field && 'value' in field ? field.value : undefined;
-}
-
-/** The name of an object's class, where it has one of its own. */
-function className(object: object): unknown {
-  const prototype = Object.getPrototypeOf(object) as object | null;
-  if (prototype === null || prototype === Object.prototype) return undefined;
-  const maker = ownValue(prototype, 'constructor');
-  return typeof maker === 'function' ? ownValue(maker, 'name') : undefined;
+/** A field's value, short: an object or a list in it only named as one. */
+function toldInField(item: unknown): string {
+  if (typeof item === 'string') return JSON.stringify(capped(item, quoteLimit));
+  if (Array.isArray(item)) return '[…]';
+  return typeof item === 'object' && item !== null ? '{…}' : capped(String(item), quoteLimit);
 }
 
 /** The stack with the message it starts with (V8 writes it first) cut as the message is. */
@@ -118,24 +90,17 @@ function boundedError(error: Error, depth: number): Error {
   return copy;
 }
 
-const isObject = (value: unknown): value is object =>
-  (typeof value === 'object' && value !== null) || typeof value === 'function';
-
 /**
  * The report with every text it quotes cut to a size worth sending, and a thrown value that is
- * neither an error nor a text told in a short summary instead: kept as it is, it would hold in
- * memory whatever it refers to, and be any size once written out. A report whose error cannot
- * even be read is passed on as it is rather than lost.
+ * not an error told as a short text instead: an object kept as it is would hold in memory
+ * whatever it refers to, and be any size once written out. A report whose error cannot even be
+ * read is passed on as it is rather than lost.
  */
 export function boundedReport(report: CrashReport): CrashReport {
   try {
     const { error, stack } = report;
     const bounded =
-      error instanceof Error
-        ? boundedError(error, 0)
-        : typeof error === 'string' || isObject(error)
-          ? summarised(error, messageLimit)
-          : error;
+      error instanceof Error ? boundedError(error, 0) : summarised(error, messageLimit);
     const boundedStackText = stack === undefined ? undefined : boundedStack(stack, error);
     if (bounded === error && boundedStackText === stack) return report;
     return {

@@ -104,7 +104,7 @@ describe('reports sent through the Sentry SDK', () => {
     },
   );
 
-  it('tell a thrown object in a few hundred characters, its cycle a few levels deep, its getters not called', async () => {
+  it('tell a thrown object in a few hundred characters, following no cycle and calling no getter', async () => {
     const before = sentItems().filter(([type]) => type === 'event').length;
     const reporter = new WebCrashReporter({ dsn, production: true, loadSink: async () => send });
     const thrown: Record<string, unknown> = { stored: corruptHue };
@@ -120,7 +120,7 @@ describe('reports sent through the Sentry SDK', () => {
     expect(JSON.stringify(event).length).toBeLessThan(10_000);
     const value = event.exception?.values?.[0]?.value;
     expect(value).toMatch(
-      /^\{"stored":"_hueKey holds 7+ … .+","self":\{.+\{…\}.+,"broken":\[getter\]\}$/,
+      /^\{"stored":"_hueKey holds 7+ … .+","self":\{…\},"broken":\[getter\]\}$/,
     );
     expect(value!.length).toBeLessThanOrEqual(messageLimit);
   });
