@@ -27,10 +27,11 @@ export function capped(text: string, limit: number): string {
 }
 
 /**
- * A thrown value that is not an `Error`, told in at most `limit` characters: a text as itself,
- * cut as a message is; an object by its class and its first own fields, one level deep, so that
- * no cycle is followed (an object or a list in a field is only named as one). It calls none of
- * its getters (a getter can throw, or change something), and never throws.
+ * A thrown value that is not an `Error`, told in at most `limit` characters: an object by its
+ * class and its first own fields, one level deep, so that no cycle is followed (an object or a
+ * list in a field is only named as one); anything else, a text among them, as its text, cut as a
+ * message is. It calls none of an object's getters (a getter can throw, or change something),
+ * and never throws.
  */
 export function summarised(value: unknown, limit: number): string {
   if (typeof value !== 'object' || value === null) return capped(String(value), limit);
