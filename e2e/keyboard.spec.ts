@@ -88,18 +88,53 @@ test.describe('on a desktop with a keyboard and a mouse', () => {
     await expect(layer).not.toHaveClass(/is-shown/, { timeout: 2000 });
   });
 
-  test('Enter shows the menu button, which Tab then reaches; Enter again hides it', async ({
+  for (const [key, name] of [
+    ['Enter', 'Enter'],
+    [' ', 'Space'],
+  ]) {
+    test(`${name} on the light shows the menu button with the focus on it; Enter then opens the menu`, async ({
+      page,
+    }) => {
+      await litApp(page);
+      await page.keyboard.press(key);
+      await expect(page.locator('.menu-button-layer')).toHaveClass(/is-shown/);
+      await expect(page.getByTestId('menu-button')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem', { name: 'Block gestures' })).toBeVisible();
+    });
+  }
+
+  test('Escape hides the menu button and gives the focus back to the light, whose keys go on', async ({
     page,
   }) => {
-    await litApp(page);
-    const layer = page.locator('.menu-button-layer');
+    const log = await litApp(page);
     await page.keyboard.press('Enter');
-    await expect(layer).toHaveClass(/is-shown/);
-    await page.keyboard.press('Tab');
     await expect(page.getByTestId('menu-button')).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/);
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => sliderValue(page, 'Brightness')).toBe(95);
+    // Again, as often as wanted.
     await page.keyboard.press(' ');
-    await expect(layer).not.toHaveClass(/is-shown/);
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.light')).toBeFocused();
+    expect(log.events).toEqual([]);
+  });
+
+  test('the menu button hiding by itself gives the focus back to the light', async ({ page }) => {
+    await litApp(page);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('menu-button')).toBeFocused();
+    await expect(page.locator('.menu-button-layer')).not.toHaveClass(/is-shown/, {
+      timeout: 4000,
+    });
+    await expect(page.locator('.light')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('menu-button')).toBeFocused();
   });
 
   test('C opens the ring; the arrows turn the hue, Shift by a big step; Enter closes it', async ({
@@ -212,6 +247,25 @@ test.describe('on a desktop with a keyboard and a mouse', () => {
     await expect(slider(page, 'Color')).toBeFocused();
   });
 
+  // The slider and the ring say the hue in whole degrees, 0 to 359: a turn rounded up is 0.
+  for (const [stored, degrees, text] of [
+    [359.6, 0, 'Red, 0°'],
+    [359.4, 359, 'Red, 359°'],
+  ] as const) {
+    test(`a stored hue of ${stored}° reads as ${degrees}° on the color slider and the ring`, async ({
+      page,
+    }) => {
+      await openApp(page, { storage: { ...returningUser, _hueKey: stored } });
+      const colourSlider = slider(page, 'Color');
+      await expect(colourSlider).toHaveAttribute('aria-valuenow', String(degrees));
+      await expect(colourSlider).toHaveAttribute('aria-valuetext', text);
+      await page.keyboard.press('c');
+      const ring = page.locator('.color-picker');
+      await expect(ring).toHaveAttribute('aria-valuenow', String(degrees));
+      await expect(ring).toHaveAttribute('aria-valuetext', text);
+    });
+  }
+
   test('the menu action shows the menu button and hands it the focus', async ({ page }) => {
     await litApp(page);
     const action = page.getByRole('button', { name: 'Show menu', exact: true });
@@ -296,7 +350,7 @@ for (const texts of languages) {
       const dialog = page.getByRole('dialog', { name: texts.keyboard });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByText(texts.brighter, { exact: true })).toBeVisible();
-      await expect(dialog.locator('kbd')).toHaveCount(17);
+      await expect(dialog.locator('kbd')).toHaveCount(18);
       await page.screenshot({ path: `/tmp/shots-access/key-map-${texts.locale}.png` });
       await dialog.getByRole('button', { name: /^(CLOSE|ЗАКРЫТЬ)$/ }).tap();
       await expect(dialog).toHaveCount(0);

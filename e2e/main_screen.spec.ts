@@ -197,6 +197,40 @@ test('blocking gestures shows the lock and stops drags until unblocked', async (
   expect(log.events).toEqual(['block_gestures', 'unblock_gestures']);
 });
 
+test('blocking gestures with the ring open closes the ring first; its favourites go with it', async ({
+  page,
+}) => {
+  const { log, touch } = await litApp(page);
+  const warm = 'rgb(255, 208, 128)';
+  await expect.poll(() => lightColour(page)).toBe(warm);
+  await touch.longPress(centre);
+  const row = page.getByTestId('favorites-row');
+  await expect(row).toHaveClass(/is-shown/);
+  const centreOf = async (name: string) => {
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const save = await centreOf('Save this light');
+  const night = await centreOf('Night light');
+  // Below the ring and its row: the light, whose tap shows the menu button.
+  await touch.tap({ x: 195, y: 780 });
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Block gestures' }).click();
+  await expect(page.getByRole('img', { name: 'Gestures blocked' })).toBeVisible();
+  await expect(page.locator('.color-picker')).toHaveCount(0);
+  await expect(row).not.toHaveClass(/is-shown/);
+  await page.screenshot({ path: '/tmp/shots-faults/blocked-with-ring-open.png' });
+
+  await touch.tap(save);
+  await page.waitForTimeout(400);
+  await touch.tap(night);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+  expect(await lightColour(page)).toBe(warm);
+  expect(await page.evaluate(() => localStorage.getItem('_favoritesKey'))).toBeNull();
+  expect(log.events).toEqual(['show_color_picker', 'change_color {"hue":38}', 'block_gestures']);
+});
+
 async function openTimerDialog(page: Page, touch: Touch) {
   await touch.tap(centre);
   await page.getByTestId('menu-button').click();

@@ -112,7 +112,8 @@ const texts: [Getter, string, string][] = [
   ],
   ['keysBrightnessEnds', 'Dimmest\u00A0/\u00A0brightest', 'Самый тёмный\u00A0/\u00A0самый яркий'],
   ['keysLightness', 'Less\u00A0/\u00A0more whiteness', 'Меньше\u00A0/\u00A0больше белизны'],
-  ['keysMenu', 'Show or\u00A0hide the menu button', 'Показать или скрыть кнопку меню'],
+  ['keysMenu', 'Show the menu button', 'Показать кнопку меню'],
+  ['keysHideMenu', 'Hide the menu button', 'Скрыть кнопку меню'],
   ['keysColorPicker', 'Show color picker', 'Показать выбор цвета'],
   [
     'keysHue',

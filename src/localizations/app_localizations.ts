@@ -71,7 +71,8 @@ const english = {
   _keysBrightnessBig: 'Brighter\u00A0/\u00A0dimmer by\u00A0a\u00A0big step',
   _keysBrightnessEnds: 'Dimmest\u00A0/\u00A0brightest',
   _keysLightness: 'Less\u00A0/\u00A0more whiteness',
-  _keysMenu: 'Show or\u00A0hide the menu button',
+  _keysMenu: 'Show the menu button',
+  _keysHideMenu: 'Hide the menu button',
   _keysColorPicker: 'Show color picker',
   _keysHue: 'In\u00A0the color picker: turn the color (Shift: a\u00A0big step)',
   _keysCloseColorPicker: 'Close the color picker',
@@ -147,7 +148,8 @@ const russian: Record<TextKey, string> = {
   _keysBrightnessBig: 'Ярче\u00A0/\u00A0темнее на\u00A0большой шаг',
   _keysBrightnessEnds: 'Самый тёмный\u00A0/\u00A0самый яркий',
   _keysLightness: 'Меньше\u00A0/\u00A0больше белизны',
-  _keysMenu: 'Показать или скрыть кнопку меню',
+  _keysMenu: 'Показать кнопку меню',
+  _keysHideMenu: 'Скрыть кнопку меню',
   _keysColorPicker: 'Показать выбор цвета',
   _keysHue: 'В\u00A0выборе цвета: повернуть цвет (Shift\u00A0— большой шаг)',
   _keysCloseColorPicker: 'Закрыть выбор цвета',
@@ -364,6 +366,9 @@ export class AppLocalizations {
   }
   get keysMenu(): string {
     return this.#getValueFor('_keysMenu');
+  }
+  get keysHideMenu(): string {
+    return this.#getValueFor('_keysHideMenu');
   }
   get keysColorPicker(): string {
     return this.#getValueFor('_keysColorPicker');

@@ -12,6 +12,7 @@ function keyRows(texts: AppLocalizations): [keys: string[], action: string][] {
     [['Home', 'End'], texts.keysBrightnessEnds],
     [['←', '→'], texts.keysLightness],
     [['Enter', texts.keySpace], texts.keysMenu],
+    [['Esc'], texts.keysHideMenu],
     [['C'], texts.keysColorPicker],
     [['←', '→'], texts.keysHue],
     [['Enter', 'Esc'], texts.keysCloseColorPicker],

@@ -16,6 +16,7 @@ import {
 } from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
+import { focusWhenLive } from '../toolkit/focus_when_live';
 import { useBlocEffect } from '../toolkit/use_bloc_select';
 import '../toolkit/visually_hidden.css';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
@@ -71,33 +72,37 @@ const hueDegrees = (state: LightingState) => Math.round(state.hslColor.hue) % 36
 
 const menuButtonSelector = '.popup-menu__button';
 
-/** Shows the menu button, as a tap does, and hands it the focus. */
-function MenuAction({ light }: { light: RefObject<HTMLElement | null> }) {
+/**
+ * Shows the menu button, as a tap does, with the focus on it, so that the next Enter opens the
+ * menu. Hidden with the focus on it, by Escape or by itself, it gives the focus back to the light
+ * rather than letting it fall to nothing.
+ */
+function useShowMenuButton(light: RefObject<HTMLElement | null>): () => void {
   const bloc = useBloc(MainBloc);
-  const texts = AppLocalizations.of();
-  const focusWhenShown = useRef(false);
-  const focusButton = () =>
-    light.current?.querySelector<HTMLElement>(menuButtonSelector)?.focus({ preventScroll: true });
+  const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector);
   useLightEffect(
     (state) => state.isMenuButtonVisible,
     (visible) => {
-      if (!visible || !focusWhenShown.current) return;
-      focusWhenShown.current = false;
-      // The button's layer leaves `inert` in the update that follows this state.
-      setTimeout(focusButton, 0);
+      const focused = document.activeElement;
+      const lost = focused === document.body || button()?.contains(focused);
+      if (!visible && lost && light.current) focusQuietly(light.current);
     },
   );
-  const onClick = () => {
+  const [show] = useState(() => () => {
     const lit = bloc.state;
-    if (!(lit instanceof LightingState)) return;
-    if (lit.isMenuButtonVisible) focusButton();
-    else {
-      focusWhenShown.current = true;
-      bloc.add(new ScreenTapEvent());
-    }
-  };
+    if (lit instanceof LightingState && !lit.isMenuButtonVisible) bloc.add(new ScreenTapEvent());
+    // The focus goes over as the button's layer leaves `inert`, once the button is shown.
+    const shown = button();
+    if (shown) focusWhenLive(shown, { preventScroll: true });
+  });
+  return show;
+}
+
+/** Shows the menu button, as a tap does, and hands it the focus. */
+function MenuAction({ showMenuButton }: { showMenuButton: () => void }) {
+  const texts = AppLocalizations.of();
   return (
-    <button type="button" class="light-action light-action--menu" onClick={onClick}>
+    <button type="button" class="light-action light-action--menu" onClick={showMenuButton}>
       {texts.actionMenu}
     </button>
   );
@@ -151,6 +156,7 @@ function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const [adjuster] = useState(() => new LightAdjuster(bloc));
+  const showMenuButton = useShowMenuButton(light);
   // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
   // order, which its sliders stand in.
   useLayoutEffect(() => {
@@ -158,14 +164,14 @@ function LightAccess({ element: light }: ElementProps) {
     if (!element) return;
     element.tabIndex = -1;
     focusQuietly(element);
-    const unbindKeys = bindLightKeys(element, bloc, adjuster);
+    const unbindKeys = bindLightKeys(element, bloc, adjuster, showMenuButton);
     const unbindWheel = bindLightWheel(element, adjuster);
     return () => {
       unbindKeys();
       unbindWheel();
       adjuster.finish();
     };
-  }, [bloc, adjuster, light]);
+  }, [bloc, adjuster, showMenuButton, light]);
   return (
     <div class="light-access">
       <LightSlider
@@ -189,7 +195,7 @@ function LightAccess({ element: light }: ElementProps) {
         value={hueDegrees}
         text={(hue) => hueValueText(texts, hue)}
       />
-      <MenuAction light={light} />
+      <MenuAction showMenuButton={showMenuButton} />
       <button
         type="button"
         class="light-action light-action--off"

@@ -12,7 +12,7 @@ const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
   ...more,
 });
 
-/** What the action does, in a word: "brightness +0.05", "tap", "closeRing". */
+/** What the action does, in a word: "brightness +0.05", "DoubleTapEvent", "closeRing". */
 function described(action: ReturnType<typeof lightKeyAction>): string | undefined {
   if (!action) return undefined;
   if (action.kind === 'adjust') return `${action.axis} ${action.by > 0 ? '+' : ''}${action.by}`;
@@ -31,21 +31,22 @@ describe('lightKeyAction', () => {
     [press('ArrowLeft'), 'light', false, 'lightness -0.025'],
     [press('ArrowRight'), 'light', false, 'lightness +0.025'],
     [press('ArrowRight', { shiftKey: true }), 'light', false, 'lightness +0.1'],
-    [press('Enter'), 'light', false, 'ScreenTapEvent'],
-    [press(' ', { code: 'Space' }), 'light', false, 'ScreenTapEvent'],
+    [press('Enter'), 'light', false, 'showMenuButton'],
+    [press(' ', { code: 'Space' }), 'light', false, 'showMenuButton'],
     [press('c'), 'light', false, 'ShowColorPickerEvent'],
     // The Russian layout's letter on the same key.
     [press('с', { code: 'KeyC' }), 'light', false, 'ShowColorPickerEvent'],
     [press('s'), 'light', false, 'DoubleTapEvent'],
     [press('ы', { code: 'KeyS' }), 'light', false, 'DoubleTapEvent'],
-    [press('Escape'), 'light', false, undefined],
+    [press('Escape'), 'light', false, 'hideMenuButton'],
+    [press('Escape'), 'brightness', false, 'hideMenuButton'],
     // With the ring open, left and right turn the hue; up and down stay the brightness.
     [press('ArrowRight'), 'light', true, 'hue +5'],
     [press('ArrowLeft', { shiftKey: true }), 'light', true, 'hue -30'],
     [press('ArrowUp'), 'light', true, 'brightness +0.05'],
     [press('Enter'), 'light', true, 'closeRing'],
     [press('Escape'), 'hue', true, 'closeRing'],
-    [press(' ', { code: 'Space' }), 'light', true, 'ScreenTapEvent'],
+    [press(' ', { code: 'Space' }), 'light', true, 'showMenuButton'],
     [press('c'), 'light', true, undefined],
     // A focused slider takes every arrow for its own value.
     [press('ArrowUp'), 'lightness', false, 'lightness +0.025'],
@@ -57,6 +58,7 @@ describe('lightKeyAction', () => {
     [press('ArrowUp', { repeat: true }), 'light', false, 'brightness +0.05'],
     [press('Enter', { repeat: true }), 'light', false, undefined],
     [press('s', { repeat: true }), 'light', false, undefined],
+    [press('Escape', { repeat: true }), 'light', false, undefined],
     [press('Enter', { repeat: true }), 'light', true, undefined],
     // The browser's own shortcuts.
     [press('c', { ctrlKey: true }), 'light', false, undefined],

@@ -25,7 +25,9 @@ const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
 export type KeyAction =
   | { kind: 'adjust'; axis: LightAxis; by: number }
   | { kind: 'event'; event: () => MainEvent }
-  | { kind: 'closeRing' };
+  | { kind: 'closeRing' }
+  | { kind: 'showMenuButton' }
+  | { kind: 'hideMenuButton' };
 
 export interface KeyPress {
   key: string;
@@ -82,7 +84,8 @@ export function lightKeyAction(
     if (action) return action;
   }
   if (repeat) return undefined;
-  if (key === 'Enter' || key === ' ') return { kind: 'event', event: () => new ScreenTapEvent() };
+  if (key === 'Enter' || key === ' ') return { kind: 'showMenuButton' };
+  if (key === 'Escape') return { kind: 'hideMenuButton' };
   if (code === 'KeyC' && !ringOpen)
     return { kind: 'event', event: () => new ShowColorPickerEvent() };
   if (code === 'KeyS') return { kind: 'event', event: () => new DoubleTapEvent() };
@@ -129,11 +132,15 @@ function onLightKeys(
   return () => document.removeEventListener('keydown', onKey);
 }
 
-/** Takes the lit light's keys. Buttons keep Enter and Space for their own press. */
+/**
+ * Takes the lit light's keys. Buttons keep Enter and Space for their own press.
+ * `showMenuButton` shows the menu button with the focus on it.
+ */
 export function bindLightKeys(
   light: HTMLElement,
   bloc: LightKeyTarget,
   adjuster: LightAdjuster,
+  showMenuButton: () => void,
 ): () => void {
   return onLightKeys(light, (event, target) => {
     const lit = bloc.state;
@@ -142,8 +149,12 @@ export function bindLightKeys(
     if (onButton && (event.key === 'Enter' || event.key === ' ')) return;
     const action = lightKeyAction(event, focusOf(target), lit.isHueChanging);
     if (!action) return;
+    // Escape is not the light's while the menu button is hidden.
+    if (action.kind === 'hideMenuButton' && !lit.isMenuButtonVisible) return;
     event.preventDefault();
-    if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
+    if (action.kind === 'showMenuButton') showMenuButton();
+    else if (action.kind === 'hideMenuButton') bloc.add(new ScreenTapEvent());
+    else if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
     else if (action.kind === 'closeRing') {
       adjuster.closeRing();
       // The ring's parts go with it: the focus stays on the light rather than falling to nothing.

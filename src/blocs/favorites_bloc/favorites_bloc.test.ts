@@ -13,6 +13,8 @@ import {
   HueChangeEvent,
   InitEvent,
   type MainEvent,
+  MenuButton,
+  MenuButtonTapEvent,
   ShowColorPickerEvent,
   VerticalDragStartEvent,
   VerticalDragUpdateEvent,
@@ -238,6 +240,27 @@ describe('FavoritesBloc', () => {
 
     await send(new ApplyFavoriteEvent(3));
     expect(fakes.analyticsClient.names).toEqual(['remove_favorite']);
+  });
+
+  // Blocked gestures block the ring, and the row under it with it.
+  it.each<[string, FavoritesEvent]>([
+    ['saves', new SaveFavoriteEvent()],
+    ['applies the night light', new ApplyFavoriteEvent(0)],
+    ['applies a favourite', new ApplyFavoriteEvent(1)],
+    ['removes a favourite', new RemoveFavoriteEvent(1)],
+  ])('neither %s nor reports anything while gestures are blocked', async (_case, event) => {
+    const favorites = [{ hue: 120, lightness: 1, brightness: 0.25 }];
+    await opened(favorites);
+    await send(new MenuButtonTapEvent(MenuButton.block, navigation));
+    fakes.analyticsClient.events.length = 0;
+    const before = light();
+    await send(event);
+
+    expect(shown()).toStrictEqual([new Favorite(120, 1, 0.25)]);
+    expect(stored()).toEqual(favorites);
+    expect(light()).toBe(before);
+    expect(fakes.screenControl.applied).not.toContain(0.25);
+    expect(fakes.analyticsClient.events).toEqual([]);
   });
 
   it.each([

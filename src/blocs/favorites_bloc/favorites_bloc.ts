@@ -34,10 +34,27 @@ export class FavoritesBloc extends StateController<FavoritesEvent, FavoritesStat
       this.#favorites = await readFavorites();
       this.emit(new ReadyFavoritesState(this.#favorites));
     });
-    this.on(SaveFavoriteEvent, () => this.#save());
-    this.on(ApplyFavoriteEvent, ({ index }) => this.#apply(index));
-    this.on(RemoveFavoriteEvent, ({ index }) => this.#remove(index));
+    this.on(
+      SaveFavoriteEvent,
+      this.#unlessLocked(() => this.#save()),
+    );
+    this.on(
+      ApplyFavoriteEvent,
+      this.#unlessLocked(({ index }) => this.#apply(index)),
+    );
+    this.on(
+      RemoveFavoriteEvent,
+      this.#unlessLocked(({ index }) => this.#remove(index)),
+    );
     this.on(EndAlreadySavedEvent, () => this.emit(new ReadyFavoritesState(this.#favorites)));
+  }
+
+  /** Runs `handler` unless the light's gestures are locked: the row follows them as the ring. */
+  #unlessLocked<E>(handler: (event: E) => void): (event: E) => void {
+    return (event) => {
+      const lit = this.#mainBloc.state;
+      if (!(lit instanceof LightingState && lit.isGesturesLocked)) handler(event);
+    };
   }
 
   override async close(): Promise<void> {

@@ -443,6 +443,30 @@ describe('MainBloc', () => {
       expect(bloc.state).toStrictEqual(freshLight());
     });
 
+    it('blocking with the ring open closes it first, as its button does, so it cannot stay stuck open', async () => {
+      const bloc = await started();
+      await send(
+        bloc,
+        new ShowColorPickerEvent(),
+        new HueChangeEvent(250),
+        new HueChangeCompleteEvent(),
+      );
+      forgetCalls();
+      const states = recordStates(bloc);
+      await send(bloc, new ScreenTapEvent(), menu(MenuButton.block));
+
+      expect(states.at(-1)).toStrictEqual(
+        freshLight({ hue: 250 }, { isMenuButtonVisible: true, isGesturesLocked: true }),
+      );
+      expect(fakes.analyticsClient.events).toEqual([
+        { name: 'change_color', parameters: { hue: 250 } },
+        { name: 'block_gestures' },
+      ]);
+      // Unblocking leaves it closed.
+      await send(bloc, new ScreenTapEvent(), menu(MenuButton.block));
+      expect(bloc.state).toStrictEqual(freshLight({ hue: 250 }));
+    });
+
     it('still shows and hides the menu button on a tap', async () => {
       const bloc = await started();
       await send(bloc, menu(MenuButton.block));

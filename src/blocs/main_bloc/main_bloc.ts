@@ -293,9 +293,12 @@ export class MainBloc extends StateController<MainEvent, MainState> {
 
   #menuCommand(event: MenuButtonTapEvent, lit: LightingState): void {
     if (event.menuButton === MenuButton.block) {
+      // The ring takes no events while locked: left open, nothing could close it until unlocked.
+      // Locking closes it first, as its button does; it cannot open while locked.
+      if (lit.isHueChanging) void trackColorChange({ hue: this.#hue });
       this.#gesturesLocked = !this.#gesturesLocked;
       void trackGesturesBlock({ isBlocked: this.#gesturesLocked });
-      this.emit(lit.copyWith({ isGesturesLocked: this.#gesturesLocked }));
+      this.emit(lit.copyWith({ isGesturesLocked: this.#gesturesLocked, isHueChanging: false }));
     } else if (event.menuButton === MenuButton.timer && this.#timerRunning) {
       this.#timerBloc.add(new CancelTimerEvent());
       // Shown at once: the timer controller handles the cancel later, in its own queue.

@@ -148,9 +148,16 @@ describe('TimerBloc', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([0, -3])(
-    'stops instead of showing a countdown stuck at 00:00 when given %i seconds',
-    async (length) => {
+  it.each([
+    ['zero', 0],
+    ['a negative length', -3],
+    ['less than a second', 0.5],
+    ['not a number', Number.NaN],
+    ['no end', Number.POSITIVE_INFINITY],
+    ['minus no end', Number.NEGATIVE_INFINITY],
+  ])(
+    'stops instead of starting a countdown that cannot end on time when given %s (%d)',
+    async (_case, length) => {
       await send(new StartTimerEvent(5));
       await send(new StartTimerEvent(length));
       await seconds(10);

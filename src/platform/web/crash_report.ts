@@ -1,4 +1,4 @@
-import { capped, messageLimit } from './report_limits';
+import { messageLimit, summarised } from './report_limits';
 
 /** One error handed to the crash reporter. */
 export interface CrashReport {
@@ -17,17 +17,8 @@ export type ReportSink = (report: CrashReport) => void;
 export function reportedError(report: CrashReport): Error {
   if (report.error instanceof Error) return report.error;
   // Told in full, a thrown object can be as long as whatever it holds.
-  const error = new Error(capped(describe(report.error), messageLimit));
+  const error = new Error(summarised(report.error, messageLimit));
   error.name = 'NonErrorThrown';
   if (report.stack !== undefined) error.stack = report.stack;
   return error;
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

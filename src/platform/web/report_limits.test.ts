@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashReport } from './crash_report';
-import { boundedReport, capped, messageLimit, stackLimit } from './report_limits';
+import { boundedReport, capped, messageLimit, stackLimit, summarised } from './report_limits';
 
 const corruptHue = `_hueKey holds ${'7'.repeat(300_000)}x, which is not JSON`;
 const frames = '\n    at readStored (https://glowpane.example/assets/index.js:1:2)'.repeat(3);
@@ -35,12 +35,87 @@ describe('capped', () => {
   );
 });
 
+describe('summarised', () => {
+  const cyclic: Record<string, unknown> = { name: 'light' };
+  cyclic.self = cyclic;
+  let getterCalls = 0;
+  const withGetter = {
+    code: 7,
+    get boom() {
+      getterCalls++;
+      throw new Error('read');
+    },
+  };
+  const unreadable = new Proxy(
+    {},
+    {
+      ownKeys() {
+        throw new Error('revoked');
+      },
+    },
+  );
+  class FetchFailure {
+    status = 500;
+  }
+  const fields = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`k${i}`, i]));
+
+  it.each<[string, unknown, string]>([
+    [
+      'a plain object',
+      { code: 7, reason: 'timeout', cause: null },
+      '{"code":7,"reason":"timeout","cause":null}',
+    ],
+    ['an array', [1, 'two', false], '[1,"two",false]'],
+    ['an object that refers to itself', cyclic, '{"name":"light","self":{…}}'],
+    [
+      'what a field holds, only named',
+      { list: [1], light: { hue: 38 } },
+      '{"list":[…],"light":{…}}',
+    ],
+    ['a getter, without calling it', withGetter, '{"code":7,"boom":[getter]}'],
+    ['an object that cannot be read', unreadable, '[unreadable]'],
+    ['an object without a prototype', Object.assign(Object.create(null), { x: 1 }), '{"x":1}'],
+    ['an object of a class', new FetchFailure(), 'FetchFailure {"status":500}'],
+    [
+      'many fields, the first ten',
+      fields,
+      `{${Array.from({ length: 10 }, (_, i) => `"k${i}":${i}`).join(',')},…}`,
+    ],
+    ['a number that is not one', Number.NaN, 'NaN'],
+    ['a symbol', Symbol('tick'), 'Symbol(tick)'],
+  ])('tells %s', (_case, value, expected) => {
+    expect(summarised(value, messageLimit)).toBe(expected);
+    expect(getterCalls).toBe(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['a long text', corruptHue],
+    [
+      'an object holding long texts',
+      {
+        hue: corruptHue,
+        lightness: corruptHue,
+        name: corruptHue,
+        more: corruptHue,
+        last: corruptHue,
+      },
+    ],
+    ['a long array', Array.from({ length: 1_000_000 }, (_, i) => `item ${i} `.repeat(10))],
+    [
+      'a wide object',
+      Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`key${i}`, 'x'.repeat(50)])),
+    ],
+  ])('tells %s in at most the limit', (_case, value) => {
+    const summary = summarised(value, messageLimit);
+    expect(summary.length).toBeLessThanOrEqual(messageLimit);
+    expect(summary.length).toBeGreaterThan(messageLimit / 2);
+  });
+});
+
 describe('boundedReport', () => {
   it.each<[string, unknown]>([
     ['a short error', new TypeError('_hueKey holds "abc", which is not JSON')],
     ['a short string', 'timeout'],
-    ['an object', { code: 7 }],
-    ['undefined', undefined],
   ])('hands on a report of %s untouched', (_case, error) => {
     const report = reportOf(error, error instanceof Error ? error.stack : 'at tick (app.js:1:1)');
     expect(boundedReport(report)).toBe(report);
@@ -61,6 +136,25 @@ describe('boundedReport', () => {
     // The stack passed beside the error is the error's own, and stays equal to it.
     expect(bounded.stack).toBe(sent.stack);
     expect(bounded).toMatchObject({ kind: 'error', time: 1 });
+  });
+
+  it.each<[unknown, string]>([
+    [7, '7'],
+    [undefined, 'undefined'],
+    [null, 'null'],
+  ])('tells a thrown %s as its text', (thrown, text) => {
+    expect(boundedReport(reportOf(thrown))).toEqual(reportOf(text));
+  });
+
+  it('tells a thrown object in a short text, and its cycle follows nowhere', () => {
+    const thrown: Record<string, unknown> = { stored: corruptHue };
+    thrown.self = thrown;
+    const bounded = boundedReport(reportOf(thrown, 'at tick (app.js:1:1)'));
+    expect(bounded.error).toMatch(
+      /^\{"stored":"_hueKey holds 7+ … \[\d+ characters cut\] … [^"]+JSON","self":\{…\}\}$/,
+    );
+    expect((bounded.error as string).length).toBeLessThanOrEqual(messageLimit);
+    expect(bounded).toMatchObject({ kind: 'error', stack: 'at tick (app.js:1:1)', time: 1 });
   });
 
   it('cuts a long thrown string and its stack', () => {

@@ -8,6 +8,10 @@ export const stackLimit = 8000;
 const causeDepth = 5;
 /** Room left for the mark of a cut, so that a cut text never exceeds its limit. */
 const markRoom = 40;
+/** The fields a summary of a thrown object shows: enough to recognise it by. */
+const entriesLimit = 10;
+/** The most of a text held in an object that a summary quotes, so that several entries fit. */
+const quoteLimit = 100;
 
 /**
  * `text` when it fits in `limit` characters; otherwise its beginning and its end around a mark
@@ -20,6 +24,42 @@ export function capped(text: string, limit: number): string {
   const head = kept - tail;
   const cut = text.length - kept;
   return `${text.slice(0, head)} … [${cut} characters cut] … ${text.slice(-tail)}`;
+}
+
+/**
+ * A thrown value that is not an `Error`, told in at most `limit` characters: an object by its
+ * class and its first own fields, one level deep, so that no cycle is followed (an object or a
+ * list in a field is only named as one); anything else, a text among them, as its text, cut as a
+ * message is. It calls none of an object's getters (a getter can throw, or change something),
+ * and never throws.
+ */
+export function summarised(value: unknown, limit: number): string {
+  if (typeof value !== 'object' || value === null) return capped(String(value), limit);
+  try {
+    const array = Array.isArray(value);
+    // An array's first entries alone: its keys would be as many as its entries.
+    const keys = Object.keys(array ? value.slice(0, entriesLimit + 1) : value);
+    const fields = keys.slice(0, entriesLimit).map((key) => {
+      const field = Object.getOwnPropertyDescriptor(value, key);
+      const told = field && !('value' in field) ? '[getter]' : toldInField(field?.value);
+      return array ? told : `${JSON.stringify(key)}:${told}`;
+    });
+    if (keys.length > entriesLimit) fields.push('…');
+    const maker: unknown = Object.getPrototypeOf(value)?.constructor;
+    const name = typeof maker === 'function' && !array && maker !== Object ? `${maker.name} ` : '';
+    const [open, close] = array ? '[]' : '{}';
+    return capped(`${name}${open}${fields.join(',')}${close}`, limit);
+  } catch {
+    // A proxy or a host object that refuses to be read.
+    return '[unreadable]';
+  }
+}
+
+/** A field's value, short: an object or a list in it only named as one. */
+function toldInField(item: unknown): string {
+  if (typeof item === 'string') return JSON.stringify(capped(item, quoteLimit));
+  if (Array.isArray(item)) return '[…]';
+  return typeof item === 'object' && item !== null ? '{…}' : capped(String(item), quoteLimit);
 }
 
 /** The stack with the message it starts with (V8 writes it first) cut as the message is. */
@@ -52,18 +92,16 @@ function boundedError(error: Error, depth: number): Error {
 }
 
 /**
- * The report with every text it quotes cut to a size worth sending. A report whose error
- * cannot even be read is passed on as it is rather than lost.
+ * The report with every text it quotes cut to a size worth sending, and a thrown value that is
+ * not an error told as a short text instead: an object kept as it is would hold in memory
+ * whatever it refers to, and be any size once written out. A report whose error cannot even be
+ * read is passed on as it is rather than lost.
  */
 export function boundedReport(report: CrashReport): CrashReport {
   try {
     const { error, stack } = report;
     const bounded =
-      error instanceof Error
-        ? boundedError(error, 0)
-        : typeof error === 'string'
-          ? capped(error, messageLimit)
-          : error;
+      error instanceof Error ? boundedError(error, 0) : summarised(error, messageLimit);
     const boundedStackText = stack === undefined ? undefined : boundedStack(stack, error);
     if (bounded === error && boundedStackText === stack) return report;
     return {

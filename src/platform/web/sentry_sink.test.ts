@@ -2,6 +2,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReportSink } from './crash_report';
+import { messageLimit } from './report_limits';
 import { startSentry } from './sentry_sink';
 import { WebCrashReporter } from './web_crash_reporter';
 
@@ -102,4 +103,25 @@ describe('reports sent through the Sentry SDK', () => {
       );
     },
   );
+
+  it('tell a thrown object in a few hundred characters, following no cycle and calling no getter', async () => {
+    const before = sentItems().filter(([type]) => type === 'event').length;
+    const reporter = new WebCrashReporter({ dsn, production: true, loadSink: async () => send });
+    const thrown: Record<string, unknown> = { stored: corruptHue };
+    thrown.self = thrown;
+    Object.defineProperty(thrown, 'broken', {
+      enumerable: true,
+      get: () => {
+        throw new Error('read');
+      },
+    });
+    reporter.recordError(thrown);
+    const event = (await sentEvents(before + 1)).at(-1)!;
+    expect(JSON.stringify(event).length).toBeLessThan(10_000);
+    const value = event.exception?.values?.[0]?.value;
+    expect(value).toMatch(
+      /^\{"stored":"_hueKey holds 7+ … .+","self":\{…\},"broken":\[getter\]\}$/,
+    );
+    expect(value!.length).toBeLessThanOrEqual(messageLimit);
+  });
 });

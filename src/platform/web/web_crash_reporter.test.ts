@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../../utils/testing/event_loop';
 import type { CrashReport, ReportSink } from './crash_report';
 import { messageLimit } from './report_limits';
-import { WebCrashReporter } from './web_crash_reporter';
+import { WebCrashReporter, waitingLimit } from './web_crash_reporter';
 
 const dsn = 'https://public@o0.ingest.example.org/1';
 
@@ -98,6 +98,34 @@ describe('on the console', () => {
     expect(JSON.stringify(kept).length + (written as Error).stack!.length).toBeLessThan(10_000);
   });
 
+  it.each<[string, () => unknown]>([
+    ['a huge thrown string', () => '7'.repeat(300_000)],
+    [
+      'a thrown object that holds one, refers to itself and has a getter that throws',
+      () => {
+        const thrown: Record<string, unknown> = { stored: '7'.repeat(300_000) };
+        thrown.self = thrown;
+        Object.defineProperty(thrown, 'broken', {
+          enumerable: true,
+          get: () => {
+            throw new Error('read');
+          },
+        });
+        return thrown;
+      },
+    ],
+  ])('keeps and writes %s as a short text', (_case, thrown) => {
+    const output = recordingConsole();
+    const reporter = new WebCrashReporter({ production: false, ...output });
+    reporter.recordError(thrown(), 'at tick (app.js:1:1)');
+    const [kept] = reporter.recent;
+    const [[, written, stack]] = output.lines as [unknown[]];
+    expect(written).toBe(kept!.error);
+    expect(typeof written).toBe('string');
+    expect((written as string).length).toBeLessThanOrEqual(messageLimit);
+    expect(stack).toBe('at tick (app.js:1:1)');
+  });
+
   it('never throws, even when the console does', () => {
     const reporter = new WebCrashReporter({
       production: false,
@@ -141,6 +169,30 @@ describe('in a production build with a DSN', () => {
     expect(loader.sent[2]!.stack).toBe('its stack');
     expect(output.lines).toEqual([]);
   });
+
+  // An error loop while the service loads must not fill the memory; the first reports say how
+  // it began.
+  it.each([
+    ['loads', (loader: ReturnType<typeof pendingLoader>) => loader.succeed()],
+    ['cannot be loaded', (loader: ReturnType<typeof pendingLoader>) => loader.fail()],
+  ])(
+    'delivers the first reports made while the service loads, only as many as it keeps, once it %s',
+    async (_outcome, settle) => {
+      const { output, loader, reporter } = reporterLoadingSink();
+      for (let index = 0; index < waitingLimit + 10; index++)
+        reporter.recordError(`error ${index}`);
+      await nextTask();
+      settle(loader);
+      await nextTask();
+      const delivered = [
+        ...loader.sent.map(({ error }) => error),
+        ...output.lines.map(([, error]) => error),
+      ];
+      expect(delivered).toEqual(
+        Array.from({ length: waitingLimit }, (_, index) => `error ${index}`),
+      );
+    },
+  );
 
   it('falls back to the console for good when the service cannot be loaded', async () => {
     const { output, loader, reporter } = reporterLoadingSink();

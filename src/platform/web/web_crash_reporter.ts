@@ -6,7 +6,7 @@ import { startSentry } from './sentry_sink';
 /** How many reports stay in memory for a look in the developer tools. */
 const recentLimit = 10;
 /** Reports kept while the SDK loads; an error loop must not fill the memory meanwhile. */
-const waitingLimit = 50;
+export const waitingLimit = 50;
 
 // Read at build time: a build without a DSN must not contain the Sentry chunk at all, so the
 // dynamic import below is only reachable when the constant is set.
