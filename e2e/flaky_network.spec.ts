@@ -9,6 +9,7 @@ import {
   warmLight,
 } from './support/flows';
 import { Touch } from './support/touch';
+import { emulateVisibility } from './support/visibility';
 
 // Without the worker every chunk comes from the network, as on a first visit.
 test.use({ serviceWorkers: 'block' });
@@ -197,5 +198,68 @@ test('overlays that failed to download come with the next gesture that shows one
   connection.down = false;
   await touch.tap(centre);
   await expect(page.getByTestId('menu-button')).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+/** The crash reports the app wrote to the console, where a build without an endpoint sends them. */
+function crashReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('crash report')) reports.push(message.text());
+  });
+  return reports;
+}
+
+declare global {
+  interface Window {
+    __portraitLocks?: number;
+  }
+}
+
+const laterPlatformCode = /\/assets\/later_services-[^/]*\.js$/;
+
+test("the platform's code that failed to download after start is reported once and comes at the next show of the page: a switched-off light wakes, awake and in portrait", async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const reports = crashReports(page);
+  await emulateVisibility(page);
+  await page.addInitScript(() => {
+    const lock = ScreenOrientation.prototype.lock;
+    ScreenOrientation.prototype.lock = function (orientation) {
+      window.__portraitLocks = (window.__portraitLocks ?? 0) + 1;
+      return lock.call(this, orientation);
+    };
+  });
+  const connection = await droppedConnection(page, laterPlatformCode);
+  const { log, touch } = await litApp(page);
+  await expect.poll(() => reports.length).toBe(1);
+  expect(reports[0]).toContain('later_services');
+
+  // Away and back while the connection is still down: tried again, and failed again.
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  const failedBefore = connection.failed;
+  await page.evaluate(() => window.__setVisibility('hidden'));
+  await page.evaluate(() => window.__setVisibility('visible'));
+  await expect.poll(() => connection.failed).toBeGreaterThan(failedBefore);
+  await touch.doubleTap(centre);
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+
+  connection.down = false;
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  await page.evaluate(() => window.__setVisibility('hidden'));
+  await page.evaluate(() => window.__setVisibility('visible'));
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  expect(log.events).toEqual([
+    'screen_off_double_tap',
+    'screen_on_double_tap',
+    'screen_off_double_tap',
+    'wake_up',
+  ]);
+  await expect.poll(() => page.evaluate(() => window.__activeWakeLocks())).toBe(1);
+  expect(await page.evaluate(() => window.__portraitLocks)).toBeGreaterThan(0);
+  expect(reports).toHaveLength(1);
   expect(errors).toEqual([]);
 });

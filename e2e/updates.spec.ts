@@ -160,7 +160,9 @@ test.describe('where no service worker runs', () => {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          performance.getEntriesByType('resource').some((entry) => /\/updates-/.test(entry.name)),
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/later_services-/.test(entry.name)),
         ),
       )
       .toBe(true);

@@ -26,7 +26,7 @@ export function main(root: HTMLElement): void {
     services.crashReporter.recordError(event.reason, stackOf(event.reason));
   });
   // The worker and the reload into a new version: nothing before the first gesture needs them.
-  loadedAfterStart(() => import('./platform/web/updates'))((updates) => {
+  loadedAfterStart(() => import('./platform/web/later_services'))((updates) => {
     updates.registerServiceWorker();
     updates.reloadForNewVersions();
   }).catch(() => {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { lightDimmingLayer } from '../../toolkit/dimming';
 import { WebScreenControl } from './screen_control';
+import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+
+const keeper = async (host: WakeLockHost) => new WakeLockKeeper(host);
 
 const dimmingLayer = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
 
@@ -12,16 +15,19 @@ afterEach(() => {
 describe('WebScreenControl in Chromium', () => {
   it('holds a real screen wake lock and releases it', async () => {
     const granted: WakeLockSentinel[] = [];
-    const control = new WebScreenControl({
-      document,
-      wakeLock: {
-        request: async (type) => {
-          const sentinel = await navigator.wakeLock.request(type);
-          granted.push(sentinel);
-          return sentinel;
+    const control = new WebScreenControl(
+      {
+        document,
+        wakeLock: {
+          request: async (type) => {
+            const sentinel = await navigator.wakeLock.request(type);
+            granted.push(sentinel);
+            return sentinel;
+          },
         },
       },
-    });
+      keeper,
+    );
     await control.holdAwake(true);
     expect(granted).toHaveLength(1);
     expect(granted[0]).toBeInstanceOf(WakeLockSentinel);
@@ -42,7 +48,7 @@ describe('WebScreenControl in Chromium', () => {
       light.style.cssText = 'position:fixed;inset:0';
       light.append(lightDimmingLayer(document));
       document.body.append(light);
-      const control = new WebScreenControl();
+      const control = new WebScreenControl(undefined, keeper);
       await control.applyBrightness(brightness);
       const viewport = [
         0,
@@ -71,7 +77,7 @@ describe('WebScreenControl in Chromium', () => {
     button.textContent = 'below';
     button.style.cssText = 'position:fixed;inset:0;z-index:10;';
     document.body.append(button);
-    const control = new WebScreenControl();
+    const control = new WebScreenControl(undefined, keeper);
     await control.applyBrightness(0.2);
     const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     expect(centre).not.toBe(dimmingLayer());

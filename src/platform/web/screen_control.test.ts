@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { dimmingLayers, lightDimmingLayer } from '../../toolkit/dimming';
 import { nextTask } from '../../utils/testing/event_loop';
 import { WebScreenControl } from './screen_control';
-import { WakeLockKeeper } from './wake_lock_keeper';
+import { type WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
+
+const keeper = async (host: WakeLockHost) => new WakeLockKeeper(host);
 
 class FakeSentinel extends EventTarget {
   readonly type = 'screen';
@@ -180,7 +182,7 @@ describe('keeping the screen awake', () => {
 
   it('is what holdAwake of the screen control does', async () => {
     const wakeLock = new FakeWakeLock();
-    const control = new WebScreenControl({ document, wakeLock });
+    const control = new WebScreenControl({ document, wakeLock }, keeper);
     await control.holdAwake(true);
     expect(wakeLock.active).toHaveLength(1);
     await control.holdAwake(false);
@@ -188,7 +190,7 @@ describe('keeping the screen awake', () => {
   });
 
   it('resolves quietly where there is no Wake Lock API', async () => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = new WebScreenControl({ document, wakeLock: undefined }, keeper);
     await expect(control.holdAwake(true)).resolves.toBeUndefined();
     await expect(control.holdAwake(false)).resolves.toBeUndefined();
   });
@@ -214,7 +216,7 @@ describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
   const lightLayer = () => lightDimmingLayer(document);
   const started = (storage: () => Storage = () => memoryStorage()) =>
-    new WebScreenControl({ document, wakeLock: undefined, storage });
+    new WebScreenControl({ document, wakeLock: undefined, storage }, keeper);
 
   it('is full until a brightness is applied, its layer in place but clear from the first reading', async () => {
     const control = started();

@@ -1,7 +1,7 @@
 import { brightnessKey } from '../../repositories/preference_keys';
 import { dimmingLayers, dimmingRole, lightDimmingLayer } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
-import { loadedAfterStart } from './loaded_after_start';
+import { wishedAfterStart } from './loaded_after_start';
 import { readStoredNumber, writeStoredValue } from './preference_store';
 import type { WakeLockHost, WakeLockKeeper } from './wake_lock_keeper';
 import './dimming_layer.css';
@@ -22,26 +22,25 @@ const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
   readonly #storage: () => Storage;
-  readonly #wakeLock: <R>(use: (keeper: WakeLockKeeper) => R | PromiseLike<R>) => Promise<R>;
+  readonly #wakeLock: (wish: (keeper: WakeLockKeeper) => void) => void;
   #brightness = 1;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
   #layer: HTMLElement | undefined;
 
+  /** `keeper` gives the wake lock's keeper, whose code follows the light. */
   constructor(
     host: ScreenControlHost = {
       document,
       wakeLock: navigator.wakeLock,
       storage: () => localStorage,
     },
+    keeper: (host: WakeLockHost) => Promise<WakeLockKeeper>,
   ) {
     this.#document = host.document;
     this.#storage = host.storage ?? (() => localStorage);
-    // The screen stays on by itself for the moment the page takes to load: the lock's code
-    // follows the light.
-    this.#wakeLock = loadedAfterStart(() =>
-      import('./wake_lock_keeper').then((m) => new m.WakeLockKeeper(host)),
-    );
+    // The screen stays on by itself for the moment the page takes to load.
+    this.#wakeLock = wishedAfterStart(() => keeper(host));
     try {
       this.#brightness = clampBrightness(readStoredNumber(this.#storage(), brightnessKey) ?? 1);
     } catch (error) {
@@ -85,8 +84,11 @@ export class WebScreenControl implements ScreenControl {
     }
   }
 
+  /** Settles once the keeper has done as asked, which waits for its code to come. */
   holdAwake(on: boolean): Promise<void> {
-    return this.#wakeLock((keeper) => (on ? keeper.hold() : keeper.letGo()));
+    return new Promise((done) =>
+      this.#wakeLock((keeper) => done(on ? keeper.hold() : keeper.letGo())),
+    );
   }
 
   #dimmingLayer(): HTMLElement {
