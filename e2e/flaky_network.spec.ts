@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp } from './support/app_page';
 import {
@@ -198,6 +199,73 @@ test('overlays that failed to download come with the next gesture that shows one
   connection.down = false;
   await touch.tap(centre);
   await expect(page.getByTestId('menu-button')).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+/** The built script that holds `text`, as a path to block: where the bundler put a module. */
+function chunkHolding(text: string): RegExp {
+  const names = readdirSync('dist/assets').filter(
+    (name) => name.endsWith('.js') && readFileSync(`dist/assets/${name}`, 'utf8').includes(text),
+  );
+  expect(names, `one script holds ${text}`).toHaveLength(1);
+  return new RegExp(`/assets/${names[0]!.replace(/[.]/g, '\\.')}$`);
+}
+
+const menuEntry = (page: Page, name: string) => page.getByRole('menuitem', { name });
+
+for (const { what, text } of [
+  { what: "the dialogs' and menus' host, with the open boxes", text: 'modal-host' },
+  { what: "the toolkit's texts", text: 'Dismiss menu' },
+]) {
+  test(`the menu and its dialogs open once the network is back when ${what} failed to download at start`, async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    const connection = await droppedConnection(page, chunkHolding(text));
+    const { touch } = await litApp(page);
+    await expect.poll(() => connection.failed).toBeGreaterThan(0);
+    connection.down = false;
+
+    await touch.tap(centre);
+    await page.getByTestId('menu-button').tap();
+    await expect(menuEntry(page, 'Set timer')).toBeVisible();
+    await menuEntry(page, 'Set timer').tap();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    await button(page, 'CANCEL').tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a menu whose code cannot be fetched shows why over the light: CLOSE goes back to it, and RETRY opens the menu once the network is back', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const connection = await droppedConnection(page, chunkHolding('popup-menu-layer__list'));
+  const { touch } = await litApp(page);
+  const pressMenu = async () => {
+    await touch.tap(centre);
+    await page.getByTestId('menu-button').tap();
+  };
+  await pressMenu();
+  await expect(failure(page)).toHaveText('This page could not be loaded.');
+  await button(page, 'CLOSE').tap();
+  await expect(failure(page)).toHaveCount(0);
+  // Back on the light, whose menu button leaves by itself as ever.
+  expect(await lightColour(page)).toBe(warmLight);
+  await expect(page.getByTestId('menu-button')).not.toBeInViewport();
+
+  await pressMenu();
+  await expect(failure(page)).toBeVisible();
+  // Still down: the explanation and its way out stay.
+  await button(page, 'RETRY').tap();
+  await expect(failure(page)).toBeVisible();
+  connection.down = false;
+  await button(page, 'RETRY').tap();
+  await expect(menuEntry(page, 'Settings')).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  await menuEntry(page, 'Settings').tap();
+  await expect(settingsPage(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import { userEvent } from 'vitest/browser';
 import { easeInOut } from './curves';
 import { showDialog } from './dialog';
 import { DialogHost } from './dialog_host';
+import { DialogHostSlot } from './dialog_host_slot';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -157,6 +158,24 @@ describe('showDialog', () => {
     );
     void showDialog(() => <Themed />);
     expect(await screen.findByText('dark')).toBeTruthy();
+  });
+
+  it('puts one host in the mounted slot as the first one opens, below the contexts above the slot', async () => {
+    const Theme = createContext('none');
+    function Themed() {
+      return <p>{useContext(Theme)}</p>;
+    }
+    render(
+      <Theme.Provider value="slot">
+        <DialogHostSlot />
+      </Theme.Provider>,
+    );
+    expect(document.querySelector('.modal-host')).toBeNull();
+    void showDialog(() => <Themed />, { label: 'First' });
+    expect(await screen.findByText('slot')).toBeTruthy();
+    await open('Second');
+    expect(openDialogs()).toHaveLength(2);
+    expect(document.querySelectorAll('.modal-host')).toHaveLength(1);
   });
 
   it('dims its box as the page below is dimmed, from its first frame and as the dimming changes', async () => {
