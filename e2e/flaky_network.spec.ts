@@ -312,13 +312,14 @@ test("the platform's code that failed to download after start is reported once a
   await page.evaluate(() => window.__setVisibility('visible'));
   await expect.poll(() => connection.failed).toBeGreaterThan(failedBefore);
   await touch.doubleTap(centre);
-  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  await expect(page.getByTestId('sleep')).toHaveCount(0);
 
   connection.down = false;
   await touch.doubleTap(centre);
   await expect(page.getByTestId('sleep')).toBeVisible();
   await page.evaluate(() => window.__setVisibility('hidden'));
   await page.evaluate(() => window.__setVisibility('visible'));
+  await expect(page.getByTestId('sleep')).toHaveCount(0);
   await expect.poll(() => lightColour(page)).toBe(warmLight);
   expect(log.events).toEqual([
     'screen_off_double_tap',

@@ -146,33 +146,23 @@ describe('showDialog', () => {
     expect(openDialogs()).toEqual([]);
   });
 
-  it('gives its content the contexts above the host', async () => {
+  it.each([
+    ['the host', () => <DialogHost />],
+    ["the app's slot for the host", () => <DialogHostSlot />],
+  ])('gives its content the contexts above %s', async (_where, mount) => {
     const Theme = createContext('none');
     function Themed() {
       return <p>{useContext(Theme)}</p>;
     }
-    render(
-      <Theme.Provider value="dark">
-        <DialogHost />
-      </Theme.Provider>,
-    );
+    render(<Theme.Provider value="dark">{mount()}</Theme.Provider>);
     void showDialog(() => <Themed />);
     expect(await screen.findByText('dark')).toBeTruthy();
   });
 
-  it('puts one host in the mounted slot as the first one opens, below the contexts above the slot', async () => {
-    const Theme = createContext('none');
-    function Themed() {
-      return <p>{useContext(Theme)}</p>;
-    }
-    render(
-      <Theme.Provider value="slot">
-        <DialogHostSlot />
-      </Theme.Provider>,
-    );
+  it("puts one host in the app's slot as the first box opens, and draws every box in it", async () => {
+    render(<DialogHostSlot />);
     expect(document.querySelector('.modal-host')).toBeNull();
-    void showDialog(() => <Themed />, { label: 'First' });
-    expect(await screen.findByText('slot')).toBeTruthy();
+    await open('First');
     await open('Second');
     expect(openDialogs()).toHaveLength(2);
     expect(document.querySelectorAll('.modal-host')).toHaveLength(1);
