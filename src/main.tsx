@@ -27,9 +27,9 @@ export function main(root: HTMLElement): void {
   });
   // The worker and the reload into a new version: nothing before the first gesture needs them.
   // Until their code has come, this visit runs from the network, as it would without a worker.
-  wishedAfterStart(() => import('./platform/web/later_services'))((updates) => {
-    updates.registerServiceWorker();
-    updates.reloadForNewVersions();
+  wishedAfterStart(() => import('./platform/web/later_services'))((code) => {
+    code.registerServiceWorker();
+    code.reloadForNewVersions();
   });
   render(
     <ErrorBoundary>
