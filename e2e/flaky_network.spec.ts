@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp } from './support/app_page';
 import {
@@ -9,6 +10,7 @@ import {
   warmLight,
 } from './support/flows';
 import { Touch } from './support/touch';
+import { emulateVisibility } from './support/visibility';
 
 // Without the worker every chunk comes from the network, as on a first visit.
 test.use({ serviceWorkers: 'block' });
@@ -197,5 +199,136 @@ test('overlays that failed to download come with the next gesture that shows one
   connection.down = false;
   await touch.tap(centre);
   await expect(page.getByTestId('menu-button')).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+/** The built script that holds `text`, as a path to block: where the bundler put a module. */
+function chunkHolding(text: string): RegExp {
+  const names = readdirSync('dist/assets').filter(
+    (name) => name.endsWith('.js') && readFileSync(`dist/assets/${name}`, 'utf8').includes(text),
+  );
+  expect(names, `one script holds ${text}`).toHaveLength(1);
+  return new RegExp(`/assets/${names[0]!.replace(/[.]/g, '\\.')}$`);
+}
+
+const menuEntry = (page: Page, name: string) => page.getByRole('menuitem', { name });
+
+for (const { what, text } of [
+  { what: "the dialogs' and menus' host, with the open boxes", text: 'modal-host' },
+  { what: "the toolkit's texts", text: 'Dismiss menu' },
+]) {
+  test(`the menu and its dialogs open once the network is back when ${what} failed to download at start`, async ({
+    page,
+  }) => {
+    const errors = uncaughtErrors(page);
+    const connection = await droppedConnection(page, chunkHolding(text));
+    const { touch } = await litApp(page);
+    await expect.poll(() => connection.failed).toBeGreaterThan(0);
+    connection.down = false;
+
+    await touch.tap(centre);
+    await page.getByTestId('menu-button').tap();
+    await expect(menuEntry(page, 'Set timer')).toBeVisible();
+    await menuEntry(page, 'Set timer').tap();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    await button(page, 'CANCEL').tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a menu whose code cannot be fetched shows why over the light: CLOSE goes back to it, and RETRY opens the menu once the network is back', async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const connection = await droppedConnection(page, chunkHolding('popup-menu-layer__list'));
+  const { touch } = await litApp(page);
+  const pressMenu = async () => {
+    await touch.tap(centre);
+    await page.getByTestId('menu-button').tap();
+  };
+  await pressMenu();
+  await expect(failure(page)).toHaveText('This page could not be loaded.');
+  await button(page, 'CLOSE').tap();
+  await expect(failure(page)).toHaveCount(0);
+  // Back on the light, whose menu button leaves by itself as ever.
+  expect(await lightColour(page)).toBe(warmLight);
+  await expect(page.getByTestId('menu-button')).not.toBeInViewport();
+
+  await pressMenu();
+  await expect(failure(page)).toBeVisible();
+  // Still down: the explanation and its way out stay.
+  await button(page, 'RETRY').tap();
+  await expect(failure(page)).toBeVisible();
+  connection.down = false;
+  await button(page, 'RETRY').tap();
+  await expect(menuEntry(page, 'Settings')).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  await menuEntry(page, 'Settings').tap();
+  await expect(settingsPage(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The crash reports the app wrote to the console, where a build without an endpoint sends them. */
+function crashReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('crash report')) reports.push(message.text());
+  });
+  return reports;
+}
+
+declare global {
+  interface Window {
+    __portraitLocks?: number;
+  }
+}
+
+const laterPlatformCode = /\/assets\/later_services-[^/]*\.js$/;
+
+test("the platform's code that failed to download after start is reported once and comes at the next show of the page: a switched-off light wakes, awake and in portrait", async ({
+  page,
+}) => {
+  const errors = uncaughtErrors(page);
+  const reports = crashReports(page);
+  await emulateVisibility(page);
+  await page.addInitScript(() => {
+    const lock = ScreenOrientation.prototype.lock;
+    ScreenOrientation.prototype.lock = function (orientation) {
+      window.__portraitLocks = (window.__portraitLocks ?? 0) + 1;
+      return lock.call(this, orientation);
+    };
+  });
+  const connection = await droppedConnection(page, laterPlatformCode);
+  const { log, touch } = await litApp(page);
+  await expect.poll(() => reports.length).toBe(1);
+  expect(reports[0]).toContain('later_services');
+
+  // Away and back while the connection is still down: tried again, and failed again.
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  const failedBefore = connection.failed;
+  await page.evaluate(() => window.__setVisibility('hidden'));
+  await page.evaluate(() => window.__setVisibility('visible'));
+  await expect.poll(() => connection.failed).toBeGreaterThan(failedBefore);
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toHaveCount(0);
+
+  connection.down = false;
+  await touch.doubleTap(centre);
+  await expect(page.getByTestId('sleep')).toBeVisible();
+  await page.evaluate(() => window.__setVisibility('hidden'));
+  await page.evaluate(() => window.__setVisibility('visible'));
+  await expect(page.getByTestId('sleep')).toHaveCount(0);
+  await expect.poll(() => lightColour(page)).toBe(warmLight);
+  expect(log.events).toEqual([
+    'screen_off_double_tap',
+    'screen_on_double_tap',
+    'screen_off_double_tap',
+    'wake_up',
+  ]);
+  await expect.poll(() => page.evaluate(() => window.__activeWakeLocks())).toBe(1);
+  expect(await page.evaluate(() => window.__portraitLocks)).toBeGreaterThan(0);
+  expect(reports).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -151,7 +151,7 @@ test('a deploy before the first visit had its worker: the menu reloads once into
 test.describe('where no service worker runs', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a deploy reloads the page once into it, and a deploy after that never again', async ({
+  test('a deploy reloads the page into it, and so does a rollback after it, each time at the same light', async ({
     page,
   }) => {
     const seen = watched(page);
@@ -160,7 +160,9 @@ test.describe('where no service worker runs', () => {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          performance.getEntriesByType('resource').some((entry) => /\/updates-/.test(entry.name)),
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/later_services-/.test(entry.name)),
         ),
       )
       .toBe(true);
@@ -176,18 +178,22 @@ test.describe('where no service worker runs', () => {
     await page.getByRole('button', { name: 'CLOSE' }).tap();
     await page.getByRole('button', { name: 'Back' }).tap();
 
-    // Now this page is the old one: its timer dialog is gone from the host.
+    // Rolled back: this page is the one the host no longer has, and its timer dialog is gone.
     host.deploy(builds.first);
-    await touch.tap(centre);
-    await page.getByTestId('menu-button').tap();
-    await page.getByRole('menuitem', { name: 'Set timer' }).tap();
-    await expect
-      .poll(() => host.requests.some((path) => /timer_picker-.*\.js$/.test(path)))
-      .toBe(true);
-    // Time for a reload to begin, had one been asked for.
-    await page.waitForTimeout(1000);
-    expect(seen.loads).toBe(2);
+    const setTimer = async () => {
+      await touch.tap(centre);
+      await page.getByTestId('menu-button').tap();
+      await page.getByRole('menuitem', { name: 'Set timer' }).tap();
+    };
+    await setTimer();
+    await expect.poll(() => seen.loads, { timeout: 15_000 }).toBe(3);
     await expect.poll(() => lightColour(page)).toBe(warmLight);
+    expect(await lightDimming(page)).toBeCloseTo(dimmed, 6);
+    await setTimer();
+    await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(page.getByTestId('menu-button')).not.toBeInViewport();
+    expect(await shownVersion(page, touch)).toBe(versions.first);
     expect(seen.errors).toEqual([]);
   });
 });

@@ -10,18 +10,14 @@ import { services } from './platform/services';
 import { MainScreen } from './screens/main_screen';
 import { settingsRoute, tutorialRoute } from './screens/routes';
 import { BlocProvider } from './toolkit/bloc_provider';
-import { lazyView } from './toolkit/lazy_view';
+import { DialogHostSlot } from './toolkit/dialog_host_slot';
 import { Navigator, useNavigation } from './toolkit/navigator';
 import { PageRoute } from './toolkit/page_route';
-import { useAfterFirstFrame } from './toolkit/use_after_first_frame';
 import './app.css';
 
 const appTitle = 'Glowpane';
 
 const mainPages = { tutorial: tutorialRoute, settings: settingsRoute };
-
-// Dialogs and menus open only from views that come later: their host follows the first frame.
-const DialogHost = lazyView(() => import('./toolkit/dialog_host').then((m) => m.DialogHost));
 
 /** The first page: the light controller's holder with the main screen below it. */
 function MainPage() {
@@ -49,7 +45,6 @@ export function App() {
   const [language, setLanguage] = useState(deviceLanguage);
   const initialRoute = useMemo(() => new PageRoute({ name: '/', build: () => <MainPage /> }), []);
   const observers = useMemo(() => [routeObserver, createAnalyticsPageObserver(analytics)], []);
-  const afterFirstFrame = useAfterFirstFrame();
 
   useEffect(() => {
     document.title = appTitle;
@@ -65,7 +60,7 @@ export function App() {
   return (
     <LocalizationsScope value={language}>
       <Navigator initialRoute={initialRoute} observers={observers} />
-      {afterFirstFrame && <DialogHost />}
+      <DialogHostSlot />
     </LocalizationsScope>
   );
 }

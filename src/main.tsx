@@ -3,7 +3,7 @@ import { App } from './app';
 import { TimerBloc } from './blocs/timer_bloc/timer_bloc';
 import { asksForPreset } from './common/preset_parameter';
 import { services, setServices } from './platform/services';
-import { loadedAfterStart } from './platform/web/loaded_after_start';
+import { wishedAfterStart } from './platform/web/loaded_after_start';
 import { whenWriteRefused } from './platform/web/preference_store';
 import { createWebServices } from './platform/web/web_services';
 import { BlocProvider } from './toolkit/bloc_provider';
@@ -27,11 +27,10 @@ export function main(root: HTMLElement): void {
     services.crashReporter.recordError(event.reason, stackOf(event.reason));
   });
   // The worker and the reload into a new version: nothing before the first gesture needs them.
-  loadedAfterStart(() => import('./platform/web/updates'))((updates) => {
-    updates.registerServiceWorker();
-    updates.reloadForNewVersions();
-  }).catch(() => {
-    // Not downloaded: this visit runs from the network, as it would without a worker.
+  // Until their code has come, this visit runs from the network, as it would without a worker.
+  wishedAfterStart(() => import('./platform/web/later_services'))((code) => {
+    code.registerServiceWorker();
+    code.reloadForNewVersions();
   });
   render(
     <ErrorBoundary>

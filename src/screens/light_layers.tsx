@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { CrossFade } from '../toolkit/cross_fade';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
+import { useNavigation } from '../toolkit/navigator';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
 import { useTransformTrack } from '../toolkit/transform_track';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
@@ -20,6 +21,7 @@ import { ColorPicker } from '../widgets/color_picker';
 import { Favorites } from '../widgets/favorites_row';
 import { LightnessGauge, LightnessKnob, lightnessKnobAt } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
+import { menuFailureRoute } from './menu_failure_route';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
 import { useTimerFade } from './use_timer_fade';
@@ -177,9 +179,16 @@ function MenuButtonLayer({ topInset }: InsetProps) {
 }
 
 function LivePopupMenu() {
+  const { push } = useNavigation();
   const isGesturesLocked = useLightSelect((state) => state.isGesturesLocked);
   const isTimerRunning = useLightSelect((state) => state.isTimerRunning);
-  return <PopupMenu isGesturesLocked={isGesturesLocked} isTimerRunning={isTimerRunning} />;
+  return (
+    <PopupMenu
+      isGesturesLocked={isGesturesLocked}
+      isTimerRunning={isTimerRunning}
+      unavailable={(retry) => push(menuFailureRoute(retry))}
+    />
+  );
 }
 
 /** The sleep timer's remaining time, while a countdown runs. */

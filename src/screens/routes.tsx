@@ -12,11 +12,14 @@ function CloseEmptyPage() {
   return null;
 }
 
-// Fetched only when a page's own code fails, so the first load carries just its loader; when it
-// cannot be fetched either, the page closes, back to what it covered.
-const LoadFailure = lazyView(() => import('../widgets/load_failure').then((m) => m.LoadFailure), {
-  failed: () => <CloseEmptyPage />,
-});
+// Fetched only when a page's own code (or the menu's) fails, so the first load carries just its
+// loader; when it cannot be fetched either, the page closes, back to what it covered.
+export const LoadFailure = lazyView(
+  () => import('../widgets/load_failure').then((m) => m.LoadFailure),
+  {
+    failed: () => <CloseEmptyPage />,
+  },
+);
 
 // Pages opened later load their code the first time they open, so the first load carries
 // only what the light needs.

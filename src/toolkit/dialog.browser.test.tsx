@@ -6,6 +6,7 @@ import { userEvent } from 'vitest/browser';
 import { easeInOut } from './curves';
 import { showDialog } from './dialog';
 import { DialogHost } from './dialog_host';
+import { DialogHostSlot } from './dialog_host_slot';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -145,18 +146,26 @@ describe('showDialog', () => {
     expect(openDialogs()).toEqual([]);
   });
 
-  it('gives its content the contexts above the host', async () => {
+  it.each([
+    ['the host', () => <DialogHost />],
+    ["the app's slot for the host", () => <DialogHostSlot />],
+  ])('gives its content the contexts above %s', async (_where, mount) => {
     const Theme = createContext('none');
     function Themed() {
       return <p>{useContext(Theme)}</p>;
     }
-    render(
-      <Theme.Provider value="dark">
-        <DialogHost />
-      </Theme.Provider>,
-    );
+    render(<Theme.Provider value="dark">{mount()}</Theme.Provider>);
     void showDialog(() => <Themed />);
     expect(await screen.findByText('dark')).toBeTruthy();
+  });
+
+  it("puts one host in the app's slot as the first box opens, and draws every box in it", async () => {
+    render(<DialogHostSlot />);
+    expect(document.querySelector('.modal-host')).toBeNull();
+    await open('First');
+    await open('Second');
+    expect(openDialogs()).toHaveLength(2);
+    expect(document.querySelectorAll('.modal-host')).toHaveLength(1);
   });
 
   it('dims its box as the page below is dimmed, from its first frame and as the dimming changes', async () => {

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { type Curve, easeOut } from './curves';
+import { showDialogHost } from './dialog_host';
 import { openModal } from './modal_registry';
 import './dialog.css';
 
@@ -21,12 +22,13 @@ export interface DialogOptions {
  * the content closes it by calling `close`. Resolves with the value given to `close`, or with
  * undefined when the barrier is tapped or system back (or Escape) closes it. The promise
  * resolves as the fade-out starts; the box leaves the screen when the fade-out ends.
- * Dialogs stack: a later one opens above the earlier ones. Needs a mounted `DialogHost`.
+ * Dialogs stack: a later one opens above the earlier ones. Drawn by the `DialogHost`.
  */
 export function showDialog<T>(
   build: (close: (result?: T) => void) => ComponentChild,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
+  showDialogHost();
   return openModal(build, {
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
     transitionMs: options.transitionMs ?? 150,

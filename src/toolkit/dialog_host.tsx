@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { placeDialogHost } from './dialog_host_slot';
 import { followDimming } from './modal_dimming';
 import { ModalFrames } from './modal_layer';
 
@@ -6,7 +7,7 @@ const hostStyle = { display: 'contents' };
 
 /**
  * Renders the open dialogs and pop-up menus. Mount it once, below the providers whose
- * contexts the dialogs' content needs.
+ * contexts the dialogs' content needs, or let `showDialogHost` put it in the app's slot.
  */
 export function DialogHost() {
   const host = useRef<HTMLDivElement>(null);
@@ -17,4 +18,9 @@ export function DialogHost() {
       <ModalFrames />
     </div>
   );
+}
+
+/** Puts the host in the app's `DialogHostSlot`, if not there yet: called as a box opens. */
+export function showDialogHost(): void {
+  placeDialogHost(DialogHost);
 }

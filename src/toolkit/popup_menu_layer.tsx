@@ -1,4 +1,5 @@
 import { easeOut } from './curves';
+import { showDialogHost } from './dialog_host';
 import { Icon } from './icon';
 import { useInk } from './ink';
 import { type AnchorPoint, placeMenu } from './menu_placement';
@@ -26,9 +27,10 @@ const menuTransitionMs = 200;
 /**
  * Opens a modal pop-up menu over `anchor`, kept inside the screen. Resolves with the chosen
  * item's value, or undefined when a touch outside the menu or system back closes it.
- * Rendered by the mounted `DialogHost`.
+ * Drawn by the `DialogHost`.
  */
 export function showMenu<T>({ anchor, items, label }: MenuOptions<T>): Promise<T | undefined> {
+  showDialogHost();
   return openModal<T>((close) => <MenuList items={items} label={label} onChoose={close} />, {
     barrierColor: 'transparent',
     transitionMs: menuTransitionMs,

@@ -36,6 +36,8 @@ describe('LoadFailure', () => {
     ['licences', 'ru', 'Лицензии', 'Назад', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
     ['tutorial', 'en', null, 'CLOSE', 'This page could not be\u00A0loaded.', 'RETRY'],
     ['tutorial', 'ru', null, 'ЗАКРЫТЬ', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
+    ['menu', 'en', null, 'CLOSE', 'This page could not be\u00A0loaded.', 'RETRY'],
+    ['menu', 'ru', null, 'ЗАКРЫТЬ', 'Не\u00A0удалось загрузить страницу.', 'ПОВТОРИТЬ'],
   ])(
     'for the %s page in %s is titled %j, leaves by %j and says %j with %j',
     async (page, language, title, exit, message, retry) => {
@@ -52,6 +54,7 @@ describe('LoadFailure', () => {
     ['settings', 'Back'],
     ['licences', 'Back'],
     ['tutorial', 'CLOSE'],
+    ['menu', 'CLOSE'],
   ])('closes the %s page by its %s button, as the page itself does', async (page, exit) => {
     const { retry, log } = showFailure(page);
     await screen.findByRole('alert');

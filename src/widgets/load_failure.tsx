@@ -6,8 +6,11 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './load_failure.css';
 import { platformLook } from './platform_look';
 
-/** The pages whose code loads when they open, each of which may fail to download. */
-export type FailedPage = 'settings' | 'licences' | 'tutorial';
+/**
+ * The pages whose code loads when they open, each of which may fail to download, and the menu,
+ * whose failure is said on a page of its own.
+ */
+export type FailedPage = 'settings' | 'licences' | 'tutorial' | 'menu';
 
 export interface LoadFailureProps {
   page: FailedPage;
@@ -29,9 +32,9 @@ export function LoadFailure({ page, retry }: LoadFailureProps) {
       <TextButton onClick={retry}>{texts.buttonRetry}</TextButton>
     </div>
   );
-  if (page === 'tutorial') {
+  if (page === 'tutorial' || page === 'menu') {
     // Not reported as the tutorial's close: nobody saw the tutorial, and the failed download
-    // has already gone to the crash reports.
+    // has already gone to the crash reports. Neither has a title bar, as neither has a title.
     return (
       <div class="load-failure load-failure--dialog">
         {message}

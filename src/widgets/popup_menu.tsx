@@ -7,14 +7,16 @@ import {
   mdiTimerOutline,
 } from '@mdi/js';
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { MenuButton, MenuButtonTapEvent } from '../blocs/main_bloc/main_event';
+import { routeObserver } from '../common/observer';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
 import type { MenuItem } from '../toolkit/popup_menu_layer';
+import type { RouteAware } from '../toolkit/route_observer';
 import { reportToolkitError } from '../toolkit/toolkit_errors';
 import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
@@ -24,6 +26,12 @@ const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
   isTimerRunning: boolean;
+  /**
+   * Says why the menu did not open when its code could not be fetched, on a page over this one.
+   * `retry` fetches it again, rejecting when it fails again; once it has come, the menu opens
+   * as soon as that page has left.
+   */
+  unavailable?: (retry: () => Promise<void>) => void;
 }
 
 /** The three commands, worded for the light's state at the moment the menu opens. */
@@ -64,6 +72,23 @@ function useTouchesKeptTo(tab: RefObject<HTMLElement | null>) {
 }
 
 /**
+ * Told when the page over this one has left, opens the menu as the latest render words it. A
+ * menu opened before that page's history entry is gone would be closed by the same back.
+ */
+function useOpenOnReturn(open: () => Promise<void>): RouteAware {
+  const latest = useRef(open);
+  latest.current = open;
+  const [aware] = useState<RouteAware>(() => ({
+    didPopNext: () => {
+      routeObserver.unsubscribe(aware);
+      latest.current().catch(reportToolkitError);
+    },
+  }));
+  useEffect(() => () => routeObserver.unsubscribe(aware), [aware]);
+  return aware;
+}
+
+/**
  * The menu button at the light's right edge and the pop-up menu it opens; a choice becomes a
  * `MenuButtonTapEvent` for the light controller, carrying this page's navigation handle.
  */
@@ -75,9 +100,7 @@ export function PopupMenu(props: PopupMenuProps) {
   const tab = useRef<HTMLDivElement>(null);
   useTouchesKeptTo(tab);
 
-  const open = async () => {
-    // Loaded with the first opening; idle time after start-up has usually fetched it already.
-    const { showMenu } = await loadMenuLayer();
+  const show = async ({ showMenu }: Awaited<ReturnType<typeof loadMenuLayer>>) => {
     const choice = await showMenu({
       anchor: tab.current!.getBoundingClientRect(),
       items: menuEntries(texts, props),
@@ -85,6 +108,20 @@ export function PopupMenu(props: PopupMenuProps) {
     });
     if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
+  // Loaded with the first opening; idle time after start-up has usually fetched it already.
+  const open = () =>
+    loadMenuLayer().then((layer) => {
+      show(layer).catch(reportToolkitError);
+    });
+  const reopen = useOpenOnReturn(open);
+  // A menu whose code could not be fetched is reported and said so; each try fetches it again.
+  const press = () =>
+    open().catch((error: unknown) => {
+      reportToolkitError(error);
+      props.unavailable?.(() =>
+        loadMenuLayer().then(() => routeObserver.subscribe(reopen, navigation.route)),
+      );
+    });
 
   return (
     <div ref={tab} class="popup-menu">
@@ -94,8 +131,7 @@ export function PopupMenu(props: PopupMenuProps) {
         aria-label={toolkitTexts.menuLabel}
         aria-haspopup="menu"
         data-testid="menu-button"
-        // A menu whose code could not be fetched is reported; the next press fetches it again.
-        onClick={() => void open().catch(reportToolkitError)}
+        onClick={() => void press()}
       >
         <Icon path={mdiFormatListBulleted} size={30} />
       </button>

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dimmingLayer, lightDimmingRole } from '../../toolkit/dimming';
-import { WebScreenControl } from './screen_control';
+import type { StoredText } from './remembering_storage';
+import { type ScreenControlHost, WebScreenControl } from './screen_control';
+import { screenKeepers } from './screen_keepers';
+
+const keeper = async (host: ScreenControlHost, storage: StoredText) => screenKeepers(host, storage);
 
 const pageDimming = () => document.querySelector<HTMLElement>('[data-role="dimming"]');
 
@@ -12,16 +16,19 @@ afterEach(() => {
 describe('WebScreenControl in Chromium', () => {
   it('holds a real screen wake lock and releases it', async () => {
     const granted: WakeLockSentinel[] = [];
-    const control = new WebScreenControl({
-      document,
-      wakeLock: {
-        request: async (type) => {
-          const sentinel = await navigator.wakeLock.request(type);
-          granted.push(sentinel);
-          return sentinel;
+    const control = new WebScreenControl(
+      {
+        document,
+        wakeLock: {
+          request: async (type) => {
+            const sentinel = await navigator.wakeLock.request(type);
+            granted.push(sentinel);
+            return sentinel;
+          },
         },
       },
-    });
+      keeper,
+    );
     await control.holdAwake(true);
     expect(granted).toHaveLength(1);
     expect(granted[0]).toBeInstanceOf(WakeLockSentinel);
@@ -42,7 +49,7 @@ describe('WebScreenControl in Chromium', () => {
       light.style.cssText = 'position:fixed;inset:0';
       light.append(dimmingLayer(document, lightDimmingRole));
       document.body.append(light);
-      const control = new WebScreenControl();
+      const control = new WebScreenControl(undefined, keeper);
       await control.applyBrightness(brightness);
       const viewport = [
         0,
@@ -71,7 +78,7 @@ describe('WebScreenControl in Chromium', () => {
     button.textContent = 'below';
     button.style.cssText = 'position:fixed;inset:0;z-index:10;';
     document.body.append(button);
-    const control = new WebScreenControl();
+    const control = new WebScreenControl(undefined, keeper);
     await control.applyBrightness(0.2);
     const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     expect(centre).not.toBe(pageDimming());

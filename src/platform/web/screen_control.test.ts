@@ -2,9 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dimmingLayer, dimmingLayers, lightDimmingRole } from '../../toolkit/dimming';
 import { nextTask } from '../../utils/testing/event_loop';
-import { rememberingWrites } from './remembering_storage';
-import { WebScreenControl } from './screen_control';
+import { rememberingWrites, type StoredText } from './remembering_storage';
+import { type ScreenControlHost, WebScreenControl } from './screen_control';
+import { screenKeepers } from './screen_keepers';
 import { WakeLockKeeper } from './wake_lock_keeper';
+
+const keepers = async (host: ScreenControlHost, storage: StoredText) =>
+  screenKeepers(host, storage);
 
 class FakeSentinel extends EventTarget {
   readonly type = 'screen';
@@ -181,7 +185,7 @@ describe('keeping the screen awake', () => {
 
   it('is what holdAwake of the screen control does', async () => {
     const wakeLock = new FakeWakeLock();
-    const control = new WebScreenControl({ document, wakeLock });
+    const control = new WebScreenControl({ document, wakeLock }, keepers);
     await control.holdAwake(true);
     expect(wakeLock.active).toHaveLength(1);
     await control.holdAwake(false);
@@ -189,7 +193,7 @@ describe('keeping the screen awake', () => {
   });
 
   it('resolves quietly where there is no Wake Lock API', async () => {
-    const control = new WebScreenControl({ document, wakeLock: undefined });
+    const control = new WebScreenControl({ document, wakeLock: undefined }, keepers);
     await expect(control.holdAwake(true)).resolves.toBeUndefined();
     await expect(control.holdAwake(false)).resolves.toBeUndefined();
   });
@@ -215,7 +219,10 @@ describe('brightness', () => {
   const layers = () => document.querySelectorAll<HTMLElement>('[data-role="dimming"]');
   const lightLayer = () => dimmingLayer(document, lightDimmingRole);
   const started = (storage: () => Storage = () => memoryStorage()) =>
-    new WebScreenControl({ document, wakeLock: undefined, storage: rememberingWrites(storage) });
+    new WebScreenControl(
+      { document, wakeLock: undefined, storage: rememberingWrites(storage) },
+      keepers,
+    );
 
   it('is full until a brightness is applied, its layer in place but clear from the first reading', async () => {
     const control = started();

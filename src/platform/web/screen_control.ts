@@ -1,7 +1,7 @@
 import { brightnessKey } from '../../repositories/preference_keys';
 import { dimmingLayer, dimmingLayers, dimmingRole, lightDimmingRole } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
-import { loadedAfterStart } from './loaded_after_start';
+import { wishedAfterStart } from './loaded_after_start';
 import { readStoredNumber } from './preference_store';
 import { pageStorage, type StoredText } from './remembering_storage';
 import type { ScreenKeepers } from './screen_keepers';
@@ -23,19 +23,23 @@ const clampBrightness = (value: number) => Math.min(1, Math.max(0, value));
  */
 export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
-  readonly #keepers: <R>(use: (keepers: ScreenKeepers) => R | PromiseLike<R>) => Promise<R>;
+  readonly #keepers: (wish: (keepers: ScreenKeepers) => void) => void;
   #brightness = 1;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
 
-  constructor(host: ScreenControlHost = { document, wakeLock: navigator.wakeLock }) {
+  /**
+   * `keepers` gives what keeps the screen awake and the brightness for the next start, whose
+   * code follows the light: the screen stays on by itself for the moment the page takes to
+   * load, and a brightness is kept only once changed.
+   */
+  constructor(
+    host: ScreenControlHost = { document, wakeLock: navigator.wakeLock },
+    keepers: (host: ScreenControlHost, storage: StoredText) => Promise<ScreenKeepers>,
+  ) {
     this.#document = host.document;
     const storage = host.storage ?? pageStorage;
-    // The screen stays on by itself for the moment the page takes to load, and a brightness is
-    // kept only once changed: their code follows the light.
-    this.#keepers = loadedAfterStart(() =>
-      import('./screen_keepers').then((m) => m.screenKeepers(host, storage)),
-    );
+    this.#keepers = wishedAfterStart(() => keepers(host, storage));
     try {
       this.#brightness = clampBrightness(readStoredNumber(storage, brightnessKey) ?? 1);
     } catch (error) {
@@ -61,11 +65,7 @@ export class WebScreenControl implements ScreenControl {
     this.#brightness = clampBrightness(value);
     this.#show();
     const brightness = this.#brightness;
-    if (!options?.transient) {
-      this.#keepers((keepers) => keepers.brightness.keep(brightness)).catch(() => {
-        // Not fetched: this change is not kept; the next one fetches the keeper again.
-      });
-    }
+    if (!options?.transient) this.#keepers((keepers) => keepers.brightness.keep(brightness));
   }
 
   #show(): void {
@@ -77,7 +77,9 @@ export class WebScreenControl implements ScreenControl {
   }
 
   holdAwake(on: boolean): Promise<void> {
-    return this.#keepers(({ wakeLock }) => (on ? wakeLock.hold() : wakeLock.letGo()));
+    return new Promise((done) =>
+      this.#keepers(({ wakeLock }) => done(on ? wakeLock.hold() : wakeLock.letGo())),
+    );
   }
 
   #dimmingLayer(): HTMLElement {

@@ -1,5 +1,5 @@
 // What the screen control keeps once the page has loaded: the screen awake, and the light's
-// brightness for the next start. One download for both: neither is needed before a gesture.
+// brightness for the next start. Neither is needed before a gesture.
 import { BrightnessKeeper } from './brightness_keeper';
 import type { StoredText } from './remembering_storage';
 import type { ScreenControlHost } from './screen_control';

@@ -87,16 +87,37 @@ describe('reloadForNewVersions', () => {
     expect(page.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads at most once a session, however often the new version fails too', async () => {
-    const { page } = following(serving('/assets/index-BBBB.js'));
-    await page.chunkFails();
-    // The reload has happened: the same session, on a fresh page, follows again.
+  /** The page the reload brings, running `entry`, in the same session as `page`. */
+  function reloaded(page: Page, entry: string): Page {
     const next = new Page(page.server);
+    next.entry = entry;
     for (const [key, value] of page.session) next.session.set(key, value);
     reloadForNewVersions(next as unknown as Window);
+    return next;
+  }
+
+  it('never reloads away from the same version twice a session, however often it fails again', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    await page.chunkFails();
+    // The reload brought this version again (a stale cache, a host serving both for a while).
+    const next = reloaded(page, thisVersion);
     await next.chunkFails(3);
     expect(next.reload).not.toHaveBeenCalled();
     expect(next.fetch).not.toHaveBeenCalled();
+  });
+
+  it('reloads again for a later deploy in the session, a rollback too', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    await page.chunkFails();
+    const second = reloaded(page, '/assets/index-BBBB.js');
+    second.server = serving(thisVersion);
+    await second.chunkFails();
+    expect(second.reload).toHaveBeenCalledTimes(1);
+    // Back on a version it has left once: a host that serves both in turn is not followed forever.
+    const third = reloaded(second, thisVersion);
+    third.server = serving('/assets/index-BBBB.js');
+    await third.chunkFails();
+    expect(third.reload).not.toHaveBeenCalled();
   });
 
   it('checks once for chunks that fail together', async () => {

@@ -1,14 +1,17 @@
-/** Set for the rest of the session by the one reload that a new version may cause. */
-const reloadedKey = 'reloadedForNewVersion';
+/** The versions (their entry scripts) that the session has reloaded away from, one a line. */
+const leftKey = 'versionsReloadedFrom';
+
+/** The entry script this page runs, which names its version; none on a development server. */
+function entryOf(window: Window): string | null | undefined {
+  return window.document.querySelector('script[type="module"][src]')?.getAttribute('src');
+}
 
 /**
  * Whether the app's page, as the server (or the worker that serves it) now has it, starts
- * another script than this page runs: a deploy has replaced this version. An offline fetch
- * rejects, and a failed download is then no sign of a new version.
+ * another script than `entry`: a deploy has replaced this version. An offline fetch rejects,
+ * and a failed download is then no sign of a new version.
  */
-async function replaced(window: Window): Promise<boolean> {
-  const entry = window.document.querySelector('script[type="module"][src]')?.getAttribute('src');
-  if (!entry) return false;
+async function replaced(window: Window, entry: string): Promise<boolean> {
   const response = await window.fetch(import.meta.env.BASE_URL, { cache: 'no-store' });
   return response.ok && !(await response.text()).includes(entry);
 }
@@ -16,11 +19,13 @@ async function replaced(window: Window): Promise<boolean> {
 async function reloadIfReplaced(window: Window): Promise<void> {
   try {
     const session = window.sessionStorage;
-    if (session.getItem(reloadedKey) || !(await replaced(window))) return;
-    session.setItem(reloadedKey, '1');
+    const entry = entryOf(window);
+    const left = session.getItem(leftKey)?.split('\n') ?? [];
+    if (!entry || left.includes(entry) || !(await replaced(window, entry))) return;
+    session.setItem(leftKey, [...left, entry].join('\n'));
     window.location.reload();
   } catch {
-    // Offline, or no storage to keep the reloads to one: the page goes on as it is, and the
+    // Offline, or no storage to keep the reloads counted: the page goes on as it is, and the
     // view whose download failed shows that as it does on a dropped connection.
   }
 }
@@ -28,7 +33,9 @@ async function reloadIfReplaced(window: Window): Promise<void> {
 /**
  * Reloads the page into the new version when a chunk of this one cannot be downloaded (Vite
  * reports it as `vite:preloadError`) because a deploy has removed it. The light comes back as
- * it was: its colour and brightness are stored already. Once a session at most: a version that fails again is left as it is rather than reloaded in a loop.
+ * it was: its colour and brightness are stored already. Each later deploy (a rollback too)
+ * reloads again, but never away from the same version twice a session: a reload that brings
+ * back a version it left (a stale cache, a host serving both in turn) is not repeated in a loop.
  */
 export function reloadForNewVersions(window: Window = globalThis.window): void {
   let checking = false;

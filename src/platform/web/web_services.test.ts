@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
 import type { AppLifecycle, AppLifecycleState } from '../interfaces';
 import { createWebServices, lateAppLifecycle } from './web_services';
 
@@ -26,24 +27,49 @@ it('sets up every service in a page, keeping usage on the device without an endp
   debug.mockRestore();
 });
 
+/** A lifecycle whose changes the test makes. */
+function drivenLifecycle(current: AppLifecycleState) {
+  let change: (state: AppLifecycleState) => void = () => {};
+  const lifecycle: AppLifecycle = {
+    current,
+    subscribe: (listener) => {
+      change = listener;
+      return () => {};
+    },
+  };
+  return { lifecycle, change: (state: AppLifecycleState) => change(state) };
+}
+
 describe('the lifecycle, followed from the page load on', () => {
-  it('counts as resumed until then, and then tells every change to its listeners', async () => {
-    let change: (state: AppLifecycleState) => void = () => {};
-    const followed: AppLifecycle = {
-      current: 'inactive',
-      subscribe: (listener) => {
-        change = listener;
-        return () => {};
-      },
-    };
-    const lifecycle = lateAppLifecycle(async () => followed);
+  it('counts as resumed until then, then tells the state it finds and every change', async () => {
+    const followed = drivenLifecycle('inactive');
+    const lifecycle = lateAppLifecycle(async () => followed.lifecycle);
     expect(lifecycle.current).toBe('resumed');
     const seen: AppLifecycleState[] = [];
     const unsubscribe = lifecycle.subscribe((state) => seen.push(state));
     await vi.waitFor(() => expect(lifecycle.current).toBe('inactive'));
-    change('paused');
+    followed.change('paused');
     unsubscribe();
-    change('resumed');
-    expect(seen).toEqual(['paused']);
+    followed.change('resumed');
+    expect(seen).toEqual(['inactive', 'paused']);
+  });
+
+  it('comes at the next show of the page when its code could not be fetched at the load, telling that the app is in front again', async () => {
+    const followed = drivenLifecycle('resumed');
+    const load = vi
+      .fn<() => Promise<AppLifecycle>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(followed.lifecycle);
+    const lifecycle = lateAppLifecycle(load);
+    const seen: AppLifecycleState[] = [];
+    lifecycle.subscribe((state) => seen.push(state));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await flushMicrotasks();
+    expect(seen).toEqual([]);
+
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(seen).toEqual(['resumed']));
+    followed.change('paused');
+    expect(seen).toEqual(['resumed', 'paused']);
   });
 });

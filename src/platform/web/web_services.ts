@@ -9,40 +9,42 @@ import type {
 import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
 import { createCrashReporter } from './crash_reporter';
 import { WebEnvironment } from './environment';
-import { loadedAfterStart } from './loaded_after_start';
+import { type LateUses, loadedAfterStart, wishedAfterStart } from './loaded_after_start';
 import { LocalPreferenceStore } from './preference_store';
 import { WebScreenControl } from './screen_control';
 
+type Later = LateUses<typeof import('./later_services')>;
+
 // The bars and the orientation change nothing on the light itself, and the version and the
 // page opener serve only the settings: their code follows the light.
-function lateSystemUi(): SystemUi {
-  const ui = loadedAfterStart(() => import('./system_ui').then((m) => new m.WebSystemUi()));
+function lateSystemUi(later: Later): SystemUi {
+  const ui = wishedAfterStart(() => later((code) => new code.WebSystemUi()));
   return {
-    hideSystemBars: () => void ui((systemUi) => systemUi.hideSystemBars()),
-    showSystemBars: () => void ui((systemUi) => systemUi.showSystemBars()),
-    lockPortrait: () => void ui((systemUi) => systemUi.lockPortrait()),
+    hideSystemBars: () => ui((systemUi) => systemUi.hideSystemBars()),
+    showSystemBars: () => ui((systemUi) => systemUi.showSystemBars()),
+    lockPortrait: () => ui((systemUi) => systemUi.lockPortrait()),
   };
 }
 
 /**
  * The lifecycle, followed from the page's load on: until then the app has just been opened and
  * is in front, and a change in that moment would only ask the light to do what it does already.
+ * When its code comes, the listeners hear the state it finds: code that could not be fetched at
+ * the load comes at a later show of the page, after the app has been away unseen.
  */
-export function lateAppLifecycle(
-  load: () => Promise<AppLifecycle> = () =>
-    import('./app_lifecycle').then((m) => new m.WebAppLifecycle()),
-  window?: Window,
-): AppLifecycle {
+export function lateAppLifecycle(load: () => Promise<AppLifecycle>, window?: Window): AppLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();
   let followed: AppLifecycle | undefined;
-  void loadedAfterStart(
+  const tell = (state: AppLifecycleState) => {
+    for (const listener of [...listeners]) listener(state);
+  };
+  wishedAfterStart(
     load,
     window,
   )((lifecycle) => {
     followed = lifecycle;
-    lifecycle.subscribe((state) => {
-      for (const listener of [...listeners]) listener(state);
-    });
+    lifecycle.subscribe(tell);
+    tell(lifecycle.current);
   });
   return {
     get current() {
@@ -55,13 +57,13 @@ export function lateAppLifecycle(
   };
 }
 
-function lateAppInfoSource(): AppInfoSource {
-  const info = loadedAfterStart(() => import('./app_info').then((m) => new m.WebAppInfoSource()));
+function lateAppInfoSource(later: Later): AppInfoSource {
+  const info = loadedAfterStart(() => later((code) => new code.WebAppInfoSource()));
   return { version: () => info((source) => source.version()) };
 }
 
-function lateUrlOpener(): UrlOpener {
-  const opener = loadedAfterStart(() => import('./url_opener').then((m) => new m.WebUrlOpener()));
+function lateUrlOpener(later: Later): UrlOpener {
+  const opener = loadedAfterStart(() => later((code) => new code.WebUrlOpener()));
   return {
     canOpen: (url) => opener((urlOpener) => urlOpener.canOpen(url)),
     open: (url) => opener((urlOpener) => urlOpener.open(url)),
@@ -70,21 +72,30 @@ function lateUrlOpener(): UrlOpener {
 
 /** The platform services of the browser, set up with this build's settings. */
 export function createWebServices(): Services {
+  const crashReporter = createCrashReporter({
+    dsn: import.meta.env.VITE_CRASH_DSN,
+    production: import.meta.env.PROD,
+  });
+  // A failed download is caught by each service that waits for it, and reported once here.
+  const later: Later = loadedAfterStart(
+    () => import('./later_services'),
+    undefined,
+    (error) => crashReporter.recordError(error),
+  );
   return {
-    screenControl: new WebScreenControl(),
+    screenControl: new WebScreenControl(undefined, (host, storage) =>
+      later((code) => code.screenKeepers(host, storage)),
+    ),
     preferenceStore: new LocalPreferenceStore(),
     // Decided at build time, so a build without an endpoint carries no sending code.
     analyticsClient: import.meta.env.VITE_ANALYTICS_ENDPOINT
       ? createAnalyticsClient(import.meta.env.VITE_ANALYTICS_ENDPOINT)
       : new ConsoleAnalyticsClient(),
-    crashReporter: createCrashReporter({
-      dsn: import.meta.env.VITE_CRASH_DSN,
-      production: import.meta.env.PROD,
-    }),
-    urlOpener: lateUrlOpener(),
-    appInfoSource: lateAppInfoSource(),
-    systemUi: lateSystemUi(),
-    appLifecycle: lateAppLifecycle(),
+    crashReporter,
+    urlOpener: lateUrlOpener(later),
+    appInfoSource: lateAppInfoSource(later),
+    systemUi: lateSystemUi(later),
+    appLifecycle: lateAppLifecycle(() => later((code) => new code.WebAppLifecycle())),
     environment: new WebEnvironment(),
   };
 }
