@@ -32,8 +32,11 @@ export const budgets = {
   idleTaskMs: 20,
   /** Share of the frame intervals over {@link longFrameMs} on each tutorial page. */
   tutorialLongFramePercent: 1,
-  /** Growth of the JavaScript heap from 10 to 1,000 gesture cycles. */
+  /** Growth of the JavaScript heap from 10 to 1,000 gesture cycles, each switching off and on. */
   heapGrowthBytes: 1 * megabyte,
+  /** DOM nodes and event listeners still alive over the same cycles: none more. */
+  domNodeGrowth: 0,
+  listenerGrowth: 0,
 } as const;
 
 /** A frame interval past this has missed at least one 60 Hz frame. */

@@ -1,5 +1,6 @@
 // Runs each measurement as often as the settings say and turns the runs into figures.
 import type { Browser } from 'playwright-core';
+import type { LiveMemory } from '../e2e/support/live_memory';
 import { appFiles } from './app_files';
 import { animatedBareUrl } from './bare_server';
 import { phoneContext } from './browser';
@@ -15,7 +16,7 @@ import {
 import { type Fetched, gzipTotal, recordFirstLoad } from './first_load';
 import { measureIdle } from './idle_cost';
 import type { LightUrls } from './light_page';
-import { measureMemory } from './memory';
+import { fewCycles, measureMemory } from './memory';
 import { againstBare, type Figure } from './report';
 import type { Settings } from './settings';
 import { median, round } from './stats';
@@ -337,23 +338,41 @@ export async function memory(browser: Browser, url: string, settings: Settings) 
   const runs = await repeat(settings.memoryRuns, 'Memory', () =>
     measureMemory(browser, url, settings.memoryCycles),
   );
-  const growths = runs.map((run) => run.growth);
+  const growthOf = (kind: keyof LiveMemory) => {
+    const values = runs.map((run) => run.growth[kind]);
+    return { median: median(values), runs: values };
+  };
+  const against = `${settings.memoryCycles} vs ${fewCycles} gesture cycles`;
   return {
     figures: [
       {
         id: 'heapGrowthBytes',
-        name: `Heap growth, ${settings.memoryCycles} vs 10 gesture cycles`,
+        name: `Heap growth, ${against}`,
         unit: 'bytes',
-        median: median(growths),
+        ...growthOf('heapBytes'),
         budget: budgets.heapGrowthBytes,
-        runs: growths,
         note:
           'a cycle: a tap (menu button), a 60 px vertical and a 60 px horizontal drag, ' +
-          'directions alternating; live heap after two forced collections, CPU not slowed',
+          'directions alternating, then a double tap off and one on; live heap, DOM nodes and ' +
+          'listeners after two forced collections, CPU not slowed',
+      } satisfies Figure,
+      {
+        id: 'domNodeGrowth',
+        name: `DOM node growth, ${against}`,
+        unit: 'count',
+        ...growthOf('nodes'),
+        budget: budgets.domNodeGrowth,
+      } satisfies Figure,
+      {
+        id: 'listenerGrowth',
+        name: `Listener growth, ${against}`,
+        unit: 'count',
+        ...growthOf('listeners'),
+        budget: budgets.listenerGrowth,
       } satisfies Figure,
     ],
     details: {
-      memory: runs.map(({ afterFew, afterMany, drags }) => ({ afterFew, afterMany, drags })),
+      memory: runs.map(({ afterFew, afterMany, taken }) => ({ afterFew, afterMany, taken })),
     },
   };
 }

@@ -1,15 +1,24 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { type LiveMemory, liveMemory } from '../e2e/support/live_memory';
 import { type Point, Touch } from '../e2e/support/touch';
 import { phoneContext } from './browser';
 import { dimming, openLight } from './light_page';
 
 export interface MemoryRun {
-  /** Live JavaScript heap after a full collection, in bytes. */
-  afterFew: number;
-  afterMany: number;
-  growth: number;
-  /** How many of the drags the app took as drags. */
-  drags: { brightness: number; lightness: number };
+  /** What the page kept alive after a few cycles and after all of them. */
+  afterFew: LiveMemory;
+  afterMany: LiveMemory;
+  growth: LiveMemory;
+  /** How many of the gestures the app took: the drags, and the switches off and on. */
+  taken: Taken;
+}
+
+interface Taken {
+  brightness: number;
+  lightness: number;
+  off: number;
+  on: number;
 }
 
 // Touches sent this fast are now and then merged or dropped by the browser; a few lost drags
@@ -25,9 +34,13 @@ const dragFrom: Point = { x: 195, y: 500 };
 const dragPx = 60;
 // The menu button hides three seconds after the last tap; the heap is read with it hidden.
 const menuSettledMs = 3500;
+// The switched-off screen is built as the double tap's finger lifts; a frame lets it show. The
+// light's overlays and keys follow its first frame, two frames or so after the double tap.
+const offShownMs = 50;
+const onWholeMs = 100;
 
 /** A tap for the menu button, a short brightness drag, a short lightness drag; back and forth. */
-function gestureCycle(touch: Touch, index: number): Promise<unknown> {
+function gestures(touch: Touch, index: number): Promise<unknown> {
   const sign = index % 2 === 0 ? 1 : -1;
   const down = (d: number) => ({ x: dragFrom.x, y: dragFrom.y + sign * d });
   const right = (d: number) => ({ x: dragFrom.x + sign * d, y: dragFrom.y });
@@ -47,36 +60,62 @@ function gestureCycle(touch: Touch, index: number): Promise<unknown> {
   ]);
 }
 
-/** Counts the drags the app took, from the usage lines it writes for each drag's end. */
-function countDrags(page: Page): { brightness: number; lightness: number } {
-  const counts = { brightness: 0, lightness: 0 };
+const doubleTap = (touch: Touch) =>
+  Promise.all([touch.down(tapAt), touch.up(), touch.down(tapAt), touch.up()]);
+
+/**
+ * The light switched off and on again by double taps: its views are built anew each time, and
+ * whatever still holds the old ones shows.
+ */
+async function switchOffAndOn(touch: Touch): Promise<void> {
+  await doubleTap(touch);
+  await sleep(offShownMs);
+  await doubleTap(touch);
+  await sleep(onWholeMs);
+}
+
+async function gestureCycle(touch: Touch, index: number): Promise<void> {
+  await gestures(touch, index);
+  await switchOffAndOn(touch);
+}
+
+const takenLines: Readonly<Record<keyof Taken, string>> = {
+  brightness: 'analytics: change_brightness',
+  lightness: 'analytics: change_lightness',
+  off: 'analytics: screen_off_double_tap',
+  on: 'analytics: screen_on_double_tap',
+};
+
+/** Counts the gestures the app took, from the usage lines it writes for each. */
+function countTaken(page: Page): Taken {
+  const counts: Taken = { brightness: 0, lightness: 0, off: 0, on: 0 };
+  const kinds = Object.keys(takenLines) as (keyof Taken)[];
   page.on('console', (message) => {
     const text = message.text();
-    if (text.startsWith('analytics: change_brightness')) counts.brightness += 1;
-    if (text.startsWith('analytics: change_lightness')) counts.lightness += 1;
+    const kind = kinds.find((name) => text.startsWith(takenLines[name]));
+    if (kind) counts[kind] += 1;
   });
   return counts;
 }
 
-/** After the first cycle the menu button is out and the light is dimmer, or nothing was measured. */
+/** After the first gestures the menu button is out and the light is dimmer, or nothing was measured. */
 async function assertGesturesTaken(page: Page): Promise<void> {
   await page.locator('.menu-button-layer.is-shown').waitFor({ timeout: 2000 });
   if ((await dimming(page)) === 0) throw new Error('the vertical drag left the brightness at full');
 }
 
-async function liveHeap(page: Page, cdp: CDPSession): Promise<number> {
-  await page.waitForTimeout(menuSettledMs);
-  // The app's usage lines go to the console, and with DevTools attached the console keeps
-  // every message; a phone keeps none.
-  await cdp.send('Runtime.discardConsoleEntries');
-  // Twice, so that what the first collection freed for finalisation is gone too.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+async function settledMemory(cdp: CDPSession): Promise<LiveMemory> {
+  await sleep(menuSettledMs);
+  return liveMemory(cdp);
 }
 
-/** The heap after a few gesture cycles and after `cycles` of them, at full speed. */
+const minus = (a: LiveMemory, b: LiveMemory): LiveMemory => ({
+  heapBytes: a.heapBytes - b.heapBytes,
+  nodes: a.nodes - b.nodes,
+  listeners: a.listeners - b.listeners,
+});
+
+/** What the page keeps alive after a few gesture cycles and after `cycles` of them, at full speed. */
 export async function measureMemory(
   browser: Browser,
   url: string,
@@ -85,24 +124,22 @@ export async function measureMemory(
   const context = await phoneContext(browser);
   try {
     const page = await openLight(context, url);
-    const drags = countDrags(page);
+    const taken = countTaken(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const touch = await Touch.on(page);
-    await gestureCycle(touch, 0);
+    await gestures(touch, 0);
     await assertGesturesTaken(page);
+    await switchOffAndOn(touch);
     let done = 1;
     for (; done < fewCycles; done++) await gestureCycle(touch, done);
-    const afterFew = await liveHeap(page, cdp);
+    const afterFew = await settledMemory(cdp);
     for (; done < cycles; done++) await gestureCycle(touch, done);
-    const afterMany = await liveHeap(page, cdp);
-    if (Math.min(drags.brightness, drags.lightness) < takenAtLeast * cycles) {
-      throw new Error(
-        `of ${cycles} cycles the app took ${drags.brightness} brightness and ` +
-          `${drags.lightness} lightness drags`,
-      );
+    const afterMany = await settledMemory(cdp);
+    if (Math.min(...Object.values(taken)) < takenAtLeast * cycles) {
+      throw new Error(`of ${cycles} cycles the app took ${JSON.stringify(taken)}`);
     }
-    return { afterFew, afterMany, growth: afterMany - afterFew, drags: { ...drags } };
+    return { afterFew, afterMany, growth: minus(afterMany, afterFew), taken: { ...taken } };
   } finally {
     await context.close();
   }

@@ -1,7 +1,7 @@
 import { formatKilobytes } from './budgets';
 import { median, round } from './stats';
 
-export type Unit = 'bytes' | 'ms' | 'frames' | '%';
+export type Unit = 'bytes' | 'ms' | 'frames' | 'count' | '%';
 
 interface Runs {
   /** The median over the runs; for sizes, which do not vary, the one value. */
@@ -55,6 +55,7 @@ export function format(value: number, unit: Unit): string {
     case 'ms':
       return `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
     case 'frames':
+    case 'count':
       return `${value}`;
     case '%':
       return `${value.toFixed(2)} %`;

@@ -226,6 +226,85 @@ test.describe('on a desktop with a keyboard and a mouse', () => {
     await expect(page.locator('.lightness-layer')).not.toHaveClass(/is-shown/);
   });
 
+  // Runs of steps cut short by the switch, well before they rest: the change is kept and
+  // reported as if they had rested first. Whiteness starts at 50 %, the hue at 38°; a ring
+  // opened by C stays open until the light goes off, and only its closing reports the colour.
+  const runs: [
+    name: string,
+    steps: (page: Page) => Promise<void>,
+    kept: string,
+    events: string[],
+  ][] = [
+    [
+      'three ← presses',
+      async (page) => {
+        for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+      },
+      'Whiteness 35',
+      ['change_lightness {"lightness":0.675}'],
+    ],
+    [
+      'Shift with the wheel',
+      async (page) => {
+        await page.mouse.move(640, 400);
+        await page.keyboard.down('Shift');
+        await page.mouse.wheel(0, -200);
+        await page.keyboard.up('Shift');
+        await expect(page.locator('.lightness-layer')).toHaveClass(/is-shown/);
+      },
+      'Whiteness 40',
+      ['change_lightness {"lightness":0.7}'],
+    ],
+    [
+      'C then →',
+      async (page) => {
+        await page.keyboard.press('c');
+        await page.keyboard.press('ArrowRight');
+      },
+      'Color 43',
+      ['show_color_picker'],
+    ],
+    [
+      '→ on the color slider',
+      async (page) => {
+        await slider(page, 'Color').focus();
+        await page.keyboard.press('ArrowRight');
+        await expect(page.locator('.color-picker')).toBeVisible();
+      },
+      'Color 43',
+      ['show_color_picker', 'change_color {"hue":43}'],
+    ],
+  ];
+  const switchesOff: [name: string, switchOff: (page: Page) => Promise<void>][] = [
+    ['S', (page) => page.keyboard.press('s')],
+    // Beside the ring, which the hue's steps may have opened.
+    ['a double tap', (page) => page.mouse.dblclick(200, 400)],
+    [
+      'the off action',
+      (page) => page.getByRole('button', { name: 'Turn off the screen' }).press('Enter'),
+    ],
+  ];
+  /** The usage lines with their numbers as a person reads them, free of rounding's noise. */
+  const rounded = (events: string[]) =>
+    events.map((line) => line.replace(/\d+\.\d+/g, (n) => String(Number(Number(n).toFixed(6)))));
+  for (const [runName, steps, kept, events] of runs) {
+    for (const [switchName, switchOff] of switchesOff) {
+      test(`${runName} then at once ${switchName}: the change is kept and reported before the light goes off`, async ({
+        page,
+      }) => {
+        const log = await litApp(page);
+        await steps(page);
+        await switchOff(page);
+        await expect(page.getByTestId('sleep')).toBeVisible();
+        await expect.poll(() => rounded(log.events)).toEqual([...events, 'screen_off_double_tap']);
+        await page.reload();
+        await expect(page.locator('.light-slider')).toHaveCount(3);
+        const [name, value] = kept.split(' ') as [string, string];
+        expect(await sliderValue(page, name)).toBe(Number(value));
+      });
+    }
+  }
+
   test('a focused slider takes the arrows for its own value, as the platform adjusts sliders', async ({
     page,
   }) => {

@@ -166,9 +166,14 @@ function LightAccess({ element: light }: ElementProps) {
     focusQuietly(element);
     const unbindKeys = bindLightKeys(element, bloc, adjuster, showMenuButton);
     const unbindWheel = bindLightWheel(element, adjuster);
+    // A finger or the mouse taking the light ends the running steps at once, before its double
+    // tap can switch the light off and drop them.
+    const endSteps = () => adjuster.finish();
+    element.addEventListener('pointerdown', endSteps);
     return () => {
       unbindKeys();
       unbindWheel();
+      element.removeEventListener('pointerdown', endSteps);
       adjuster.finish();
     };
   }, [bloc, adjuster, showMenuButton, light]);
@@ -199,7 +204,10 @@ function LightAccess({ element: light }: ElementProps) {
       <button
         type="button"
         class="light-action light-action--off"
-        onClick={() => bloc.add(new DoubleTapEvent())}
+        onClick={() => {
+          adjuster.finish();
+          bloc.add(new DoubleTapEvent());
+        }}
       >
         {texts.actionScreenOff}
       </button>

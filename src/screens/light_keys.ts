@@ -159,7 +159,11 @@ export function bindLightKeys(
       adjuster.closeRing();
       // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
       if (target.closest('.color-picker')) focusQuietly(light);
-    } else bloc.add(action.event());
+    } else {
+      // Any other key ends the running steps first: S switching the light off would drop them.
+      adjuster.finish();
+      bloc.add(action.event());
+    }
   });
 }
 

@@ -1,5 +1,8 @@
+import { render } from '@testing-library/preact';
+import { createElement } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TransformTrack } from './transform_track';
+import { TransformTrack, useTransformTrack } from './transform_track';
 
 let bar: HTMLDivElement;
 let element: HTMLDivElement;
@@ -60,5 +63,26 @@ describe('TransformTrack', () => {
     track.moveTo(0.25);
     expect(element.getAnimations()).toEqual([]);
     expect(offset()).toBeCloseTo(75, 1);
+  });
+});
+
+describe('useTransformTrack', () => {
+  // A paused animation never ends by itself: one left running would keep its element, and the
+  // view the element was part of, for as long as the page lives.
+  it('cancels its animation when the view that made it goes', () => {
+    let animations: Animation[] = [];
+    function Knob() {
+      const knob = useRef<HTMLDivElement>(null);
+      const track = useTransformTrack(knob, knobAt, 0, 1);
+      useLayoutEffect(() => {
+        track()?.moveTo(0.5);
+        animations = knob.current?.getAnimations() ?? [];
+      }, []);
+      return createElement('div', { ref: knob });
+    }
+    const { unmount } = render(createElement(Knob, null));
+    expect(animations.map((animation) => animation.playState)).toEqual(['paused']);
+    unmount();
+    expect(animations.map((animation) => animation.playState)).toEqual(['idle']);
   });
 });

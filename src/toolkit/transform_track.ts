@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /** Any length does: only the fraction of it that the time stands at matters. */
 const trackMs = 1000;
@@ -42,11 +42,19 @@ export class TransformTrack {
     // The time refuses a value that is not a number; the element then stays where it is.
     if (!Number.isNaN(fraction)) this.#animation.currentTime = fraction * trackMs;
   }
+
+  /**
+   * Lets the element go: a paused animation never ends by itself, and the document's timeline
+   * keeps it, and through it the element, for as long as the page lives.
+   */
+  cancel(): void {
+    this.#animation?.cancel();
+  }
 }
 
 /**
  * The track of the element `element` holds, made when first asked for once the element is
- * there: a view calls it from its effects.
+ * there: a view calls it from its effects. It is cancelled when the view goes.
  */
 export function useTransformTrack(
   element: RefObject<HTMLElement | null>,
@@ -55,6 +63,7 @@ export function useTransformTrack(
   to: number,
 ): () => TransformTrack | undefined {
   const track = useRef<TransformTrack | undefined>(undefined);
+  useLayoutEffect(() => () => track.current?.cancel(), []);
   return () => {
     if (!track.current && element.current) {
       track.current = new TransformTrack(element.current, at, from, to);
