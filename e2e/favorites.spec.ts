@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp, warmLight } from './support/flows';
+import { centre, litApp, startTimer, warmLight } from './support/flows';
 import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -238,14 +238,7 @@ test('a 10 s countdown dims the light and puts it out on time; waking brings the
   page,
 }) => {
   const { touch } = await litApp(page);
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
-  const seconds = page.getByRole('spinbutton', { name: /sec/i });
-  await seconds.focus();
-  // Each step of the seconds wheel is five seconds.
-  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowUp');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await startTimer(page, touch, 2, 2);
   const started = Date.now();
   await expect(page.locator('.countdown')).toHaveText('00:10');
 

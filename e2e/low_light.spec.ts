@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp, settingsPage } from './support/flows';
+import { centre, litApp, settingsPage, startTimer } from './support/flows';
 import { drawnContrast, pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -28,11 +28,9 @@ async function expectRedNear(page: Page, value: number): Promise<void> {
 }
 
 async function keysAppLit(page: Page, storage: Record<string, unknown>) {
-  const log = await openApp(page, { storage });
-  await expect.poll(() => lightDimming(page)).toBeGreaterThanOrEqual(0);
-  // The keys' code follows the light by a moment.
+  await openApp(page, { storage });
+  // The keys come with the light's overlays, a moment after the light.
   await expect(page.locator('.light-slider')).toHaveCount(3);
-  return log;
 }
 
 test.describe('with keys on a desktop', () => {
@@ -128,13 +126,7 @@ test('a tap during the timer’s fade brings the brightness back at once and sho
   page,
 }) => {
   const { touch } = await litApp(page);
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
-  await page.getByRole('spinbutton').nth(2).focus();
-  // Each step of the seconds wheel is five seconds.
-  for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowUp');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await startTimer(page, touch, 2, 4);
   await expect.poll(() => lightDimming(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   await touch.tap(centre);
   await expect.poll(() => lightDimming(page), { timeout: 800 }).toBe(0);
@@ -223,12 +215,7 @@ test.describe('at no brightness, on a phone', () => {
     await page.getByRole('menuitem', { name: 'Block gestures' }).tap();
     await expectLegible(page.locator('.lock-mark'), 2.5);
     await expect(page.getByTestId('menu-button')).not.toBeInViewport();
-    await touch.tap(centre);
-    await page.getByTestId('menu-button').tap();
-    await page.getByRole('menuitem', { name: 'Set timer' }).tap();
-    await page.getByRole('spinbutton').nth(1).focus();
-    await page.keyboard.press('ArrowUp');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await startTimer(page, touch, 1, 1);
     await expectLegible(page.locator('.countdown'), 2.5);
   });
 
