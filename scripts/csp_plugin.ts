@@ -81,7 +81,8 @@ export function cspPlugin(endpoints: readonly (string | undefined)[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicy(html, endpoints),
+      // The first load is held to a budget that its line breaks would spend too.
+      handler: (html) => withPolicy(withoutIndentation(html), endpoints),
     },
     // Pages in public/ are copied as they are, never seen by transformIndexHtml: each is emitted
     // again with its policy and without its indentation, over its copy, before the service

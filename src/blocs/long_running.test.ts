@@ -7,6 +7,7 @@ import { flushMicrotasks, nextTask } from '../utils/testing/event_loop';
 import { MainBloc } from './main_bloc/main_bloc';
 import { InitEvent, VerticalDragUpdateEvent } from './main_bloc/main_event';
 import { LightingState, SleepState } from './main_bloc/main_state';
+import { screenOutputOf } from './screen_output/screen_output';
 import { StateController } from './state_controller';
 import { Count } from './testing/controller_testing';
 import { TimerBloc } from './timer_bloc/timer_bloc';
@@ -42,6 +43,7 @@ describe('a long run of the light', () => {
     fakes.preferenceStore.values.set('_firstLaunchKey', false);
     timerBloc = new TimerBloc();
     light = new MainBloc(timerBloc, { tutorial: blankPage, settings: blankPage });
+    screenOutputOf(light);
   });
 
   afterEach(async () => {
@@ -99,7 +101,8 @@ describe('a long run of the light', () => {
     let brightness = fakes.screenControl.brightness;
     for (const delta of deltas) {
       brightness = Math.min(1, Math.max(0, brightness - delta));
-      expected.push(brightness);
+      // A move held at an end changes nothing the screen shows.
+      if (brightness !== expected.at(-1)) expected.push(brightness);
     }
     expect(expected).toContain(0);
     expect(expected).toContain(1);

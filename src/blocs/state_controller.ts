@@ -126,7 +126,7 @@ export abstract class StateController<Event extends object, State extends Equata
 }
 
 /** A listener's own error is not the handler's: it goes to the uncaught-error path instead. */
-function notify(callback: () => void): void {
+export function notify(callback: () => void): void {
   try {
     callback();
   } catch (error) {

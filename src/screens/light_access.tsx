@@ -17,7 +17,7 @@ import {
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { focusWhenLive } from '../toolkit/focus_when_live';
-import { useBlocEffect } from '../toolkit/use_bloc_select';
+import { useBlocEffect } from '../toolkit/use_bloc_effect';
 import '../toolkit/visually_hidden.css';
 import { LightAdjuster, type LightAxis } from './light_adjuster';
 import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
@@ -25,12 +25,16 @@ import { bindLightWheel } from './light_wheel';
 import { useLightEffect } from './use_light_select';
 import './light_access.css';
 
+type SliderSource = Pick<LightingState, 'brightness' | 'hslColor'>;
+
 interface SliderProps {
   axis: LightAxis;
   label: string;
   max: number;
+  /** The part of the light's state the value is read from. */
+  part: 'brightness' | 'hslColor';
   /** The value as a whole number from 0 to `max`; the slider is written only when it changes. */
-  value: (state: LightingState) => number;
+  value: (state: SliderSource) => number;
   text: (value: number) => string;
 }
 
@@ -39,11 +43,11 @@ interface SliderProps {
  * lies over the light without taking its touches; a drag's every move costs it a comparison and,
  * when the whole number changes, two attribute writes, and rebuilds no view.
  */
-function LightSlider({ axis, label, max, value, text }: SliderProps) {
+function LightSlider({ axis, label, max, part, value, text }: SliderProps) {
   const slider = useRef<HTMLDivElement>(null);
   const bloc = useBloc(MainBloc);
   const [first] = useState(() => (bloc.state instanceof LightingState ? value(bloc.state) : 0));
-  useLightEffect(value, (now) => {
+  useLightEffect([part], value, (now) => {
     slider.current?.setAttribute('aria-valuenow', String(now));
     slider.current?.setAttribute('aria-valuetext', text(now));
   });
@@ -64,11 +68,11 @@ function LightSlider({ axis, label, max, value, text }: SliderProps) {
   );
 }
 
-const brightnessPercent = (state: LightingState) => Math.round(state.brightness * 100);
+const brightnessPercent = (state: SliderSource) => Math.round(state.brightness * 100);
 // Lightness runs from the full colour at 0.5 to white at 1.
-const whitenessPercent = (state: LightingState) =>
+const whitenessPercent = (state: SliderSource) =>
   Math.round((state.hslColor.lightness - 0.5) * 200);
-const hueDegrees = (state: LightingState) => Math.round(state.hslColor.hue) % 360;
+const hueDegrees = (state: SliderSource) => Math.round(state.hslColor.hue) % 360;
 
 const menuButtonSelector = '.popup-menu__button';
 
@@ -81,6 +85,7 @@ function useShowMenuButton(light: RefObject<HTMLElement | null>): () => void {
   const bloc = useBloc(MainBloc);
   const button = () => light.current?.querySelector<HTMLElement>(menuButtonSelector);
   useLightEffect(
+    ['isMenuButtonVisible'],
     (state) => state.isMenuButtonVisible,
     (visible) => {
       const focused = document.activeElement;
@@ -183,6 +188,7 @@ function LightAccess({ element: light }: ElementProps) {
         axis="brightness"
         label={texts.sliderBrightness}
         max={100}
+        part="brightness"
         value={brightnessPercent}
         text={percentValueText}
       />
@@ -190,6 +196,7 @@ function LightAccess({ element: light }: ElementProps) {
         axis="lightness"
         label={texts.sliderWhiteness}
         max={100}
+        part="hslColor"
         value={whitenessPercent}
         text={percentValueText}
       />
@@ -197,6 +204,7 @@ function LightAccess({ element: light }: ElementProps) {
         axis="hue"
         label={texts.sliderColor}
         max={359}
+        part="hslColor"
         value={hueDegrees}
         text={(hue) => hueValueText(texts, hue)}
       />

@@ -5,6 +5,7 @@ import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
+import { useTimerFade } from '../features/timer_fade/use_timer_fade';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
@@ -24,7 +25,6 @@ import { PopupMenu } from '../widgets/popup_menu';
 import { menuFailureRoute } from './menu_failure_route';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
-import { useTimerFade } from './use_timer_fade';
 import './light_layers.css';
 
 // Loaded with the overlays, in one download: the keys and screen readers' parts of the light.
@@ -39,8 +39,8 @@ interface InsetProps {
 
 interface SlidingLayerProps {
   class: string;
-  /** When the layer is on screen; off it, it waits just outside, from where it slides in. */
-  shownWhen: (state: LightingState) => boolean;
+  /** The flag of the light's state that puts the layer on screen; off it, it waits just outside, from where it slides in. */
+  shownWhen: 'isBrightnessChanging' | 'isLightnessChanging' | 'isMenuButtonVisible';
   style: CSSProperties;
   /** Off screen, a layer with controls must not take focus: focus would pull it into view. */
   inertWhenHidden?: boolean;
@@ -54,12 +54,16 @@ interface SlidingLayerProps {
  */
 function SlidingLayer({ shownWhen, inertWhenHidden, children, ...layer }: SlidingLayerProps) {
   const element = useRef<HTMLDivElement>(null);
-  useLightEffect(shownWhen, (shown) => {
-    const layerElement = element.current;
-    if (!layerElement) return;
-    layerElement.classList.toggle('is-shown', shown);
-    if (inertWhenHidden) layerElement.inert = !shown;
-  });
+  useLightEffect(
+    [shownWhen],
+    (state) => state[shownWhen],
+    (shown) => {
+      const layerElement = element.current;
+      if (!layerElement) return;
+      layerElement.classList.toggle('is-shown', shown);
+      if (inertWhenHidden) layerElement.inert = !shown;
+    },
+  );
   return (
     <div ref={element} class={layer.class} style={layer.style} inert={inertWhenHidden}>
       {children}
@@ -75,11 +79,7 @@ const quickSlide = { transition: slide(100) };
  */
 function BrightnessLayer() {
   return (
-    <SlidingLayer
-      class="brightness-layer"
-      shownWhen={(state) => state.isBrightnessChanging}
-      style={quickSlide}
-    >
+    <SlidingLayer class="brightness-layer" shownWhen="isBrightnessChanging" style={quickSlide}>
       <LiveBrightnessGauge />
     </SlidingLayer>
   );
@@ -92,6 +92,7 @@ function LiveBrightnessGauge() {
   const fill = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   useLightEffect(
+    ['isBrightnessChanging', 'hslColor'],
     (state) => state.isBrightnessChanging && state.hslColor,
     (colour) => {
       if (!colour) return;
@@ -108,6 +109,7 @@ function LiveBrightnessKnob({ fill }: { fill: RefObject<HTMLDivElement | null> }
   const knob = useRef<HTMLDivElement>(null);
   const track = useTransformTrack(knob, brightnessKnobAt, 0, 1);
   useLightEffect(
+    ['brightness'],
     (state) => state.brightness,
     (brightness) => track()?.moveTo(brightness),
   );
@@ -118,7 +120,7 @@ function LightnessLayer({ topInset }: InsetProps) {
   return (
     <SlidingLayer
       class="lightness-layer"
-      shownWhen={(state) => state.isLightnessChanging}
+      shownWhen="isLightnessChanging"
       style={{ top: px(topInset), '--hidden-shift': px(-40 - topInset), ...quickSlide }}
     >
       <LiveLightnessGauge />
@@ -127,7 +129,7 @@ function LightnessLayer({ topInset }: InsetProps) {
 }
 
 function LiveLightnessGauge() {
-  const hue = useLightSelect((state) => state.hslColor.hue);
+  const hue = useLightSelect(['hslColor'], (state) => state.hslColor.hue);
   return <LightnessGauge hue={hue} knob={<LiveLightnessKnob />} />;
 }
 
@@ -136,6 +138,7 @@ function LiveLightnessKnob() {
   const fill = useRef<HTMLDivElement>(null);
   const track = useTransformTrack(knob, lightnessKnobAt, 0.5, 1);
   useLightEffect(
+    ['hslColor'],
     (state) => state.hslColor,
     (colour) => {
       track()?.moveTo(colour.lightness);
@@ -151,9 +154,9 @@ function LiveLightnessKnob() {
  */
 function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
   // The ring shows the hue alone: a lightness drag leaves it as it is.
-  const hue = useLightSelect((state) => state.hslColor.hue);
+  const hue = useLightSelect(['hslColor'], (state) => state.hslColor.hue);
   const hslColor = useMemo(() => new HslColour(hue, 1, 0.5, 1), [hue]);
-  const open = useLightSelect((state) => state.isHueChanging);
+  const open = useLightSelect(['isHueChanging'], (state) => state.isHueChanging);
   const openSide = 0.7 * metrics.shortestSide;
   const target = open ? openSide : 0;
   const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
@@ -169,7 +172,7 @@ function MenuButtonLayer({ topInset }: InsetProps) {
   return (
     <SlidingLayer
       class="menu-button-layer"
-      shownWhen={(state) => state.isMenuButtonVisible}
+      shownWhen="isMenuButtonVisible"
       style={{ top: px(topInset + 50), transition: slide(200) }}
       inertWhenHidden
     >
@@ -180,8 +183,8 @@ function MenuButtonLayer({ topInset }: InsetProps) {
 
 function LivePopupMenu() {
   const { push } = useNavigation();
-  const isGesturesLocked = useLightSelect((state) => state.isGesturesLocked);
-  const isTimerRunning = useLightSelect((state) => state.isTimerRunning);
+  const isGesturesLocked = useLightSelect(['isGesturesLocked'], (state) => state.isGesturesLocked);
+  const isTimerRunning = useLightSelect(['isTimerRunning'], (state) => state.isTimerRunning);
   return (
     <PopupMenu
       isGesturesLocked={isGesturesLocked}
@@ -207,7 +210,7 @@ function CountdownLayer({ topInset }: InsetProps) {
 
 function LockLayer({ topInset }: InsetProps) {
   const texts = AppLocalizations.of();
-  if (!useLightSelect((state) => state.isGesturesLocked)) return null;
+  if (!useLightSelect(['isGesturesLocked'], (state) => state.isGesturesLocked)) return null;
   return (
     <MarkOnLight class="lock-mark" topInset={topInset}>
       <Icon path={mdiLockOutline} size={20} label={texts.gesturesBlocked} />
@@ -230,6 +233,7 @@ interface MarkOnLightProps
 function MarkOnLight({ class: className, topInset, children, ...attributes }: MarkOnLightProps) {
   const mark = useRef<HTMLDivElement>(null);
   useLightEffect(
+    ['hslColor'],
     (state) => state.hslColor,
     (colour) => mark.current?.style.setProperty('background-color', colour.toCssRgb()),
   );
@@ -258,16 +262,19 @@ export interface LightOverlaysProps {
   fade: LightFade;
 }
 
-const isColourChanging = (state: LightingState) => state.isHueChanging || state.isLightnessChanging;
+const colourChangeFlags = ['isHueChanging', 'isLightnessChanging'] as const;
+const isColourChanging = (state: Pick<LightingState, (typeof colourChangeFlags)[number]>) =>
+  state.isHueChanging || state.isLightnessChanging;
 
 /** Fades the light from each colour to the next: in 200 ms during a drag or on the ring, else 500. */
 function ColourFade({ fade }: { fade: LightFade }) {
   const fast = useRef(false);
   const [crossFade] = useState(() => new CrossFade(() => fade.cover.current));
-  useLightEffect(isColourChanging, (changing) => {
+  useLightEffect(colourChangeFlags, isColourChanging, (changing) => {
     fast.current = changing;
   });
   useLightEffect(
+    ['hslColor'],
     (state) => state.hslColor,
     (colour) =>
       crossFade.to(

@@ -1,5 +1,5 @@
 import type { ComponentChildren, RefObject } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   AppLifecycleEvent,
@@ -13,6 +13,7 @@ import {
   type MainState,
   SleepState,
 } from '../blocs/main_bloc/main_state';
+import { screenOutputOf } from '../blocs/screen_output/screen_output';
 import { lightFadeInMs, takeOverStartPaint } from '../boot/start_paint';
 import { analytics } from '../common/analytics';
 import { routeObserver } from '../common/observer';
@@ -28,7 +29,6 @@ import { useAfterFirstFrame } from '../toolkit/use_after_first_frame';
 import { useBlocSelect } from '../toolkit/use_bloc_select';
 import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
-import { useLightEffect } from './use_light_select';
 import './main_screen.css';
 
 // The light comes up from black under a black cover that clears. Animating the light's own
@@ -57,10 +57,16 @@ const wantsOverlays = (state: LightingState) =>
 // moment before their code arrives does nothing.
 const Access = lazyView(() => loadLightLayers().then((m) => m.AccessPart));
 
+// Shown only after the overlays' code failed to come: the one view with its own subscription.
 function RetryWhenWanted({ retry }: { retry: () => void }) {
-  useLightEffect(wantsOverlays, (wanted) => {
-    if (wanted) retry();
-  });
+  const bloc = useBloc(MainBloc);
+  useLayoutEffect(
+    () =>
+      bloc.listen((state) => {
+        if (state instanceof LightingState && wantsOverlays(state)) retry();
+      }),
+    [bloc, retry],
+  );
   return null;
 }
 
@@ -138,12 +144,10 @@ interface LightFillProps {
 const placeLightDimming = (slot: HTMLElement | null) =>
   slot?.append(dimmingLayer(slot.ownerDocument, lightDimmingRole));
 
-/** The light's colour under everything on it, written straight to it: no view is rebuilt. */
+/** The light's colour under everything on it, which the screen's output paints. */
 function LightFill({ light, cover, dark, children }: LightFillProps) {
-  useLightEffect(
-    (state) => state.hslColor,
-    (colour) => light.current?.style.setProperty('background-color', colour.toCssRgb()),
-  );
+  const output = screenOutputOf(useBloc(MainBloc));
+  useLayoutEffect(() => (light.current ? output.showColourOn(light.current) : undefined), [output]);
   return (
     <div ref={light} class="light">
       <div ref={cover} class="light-fade" />

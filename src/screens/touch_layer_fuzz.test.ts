@@ -8,6 +8,7 @@ import {
   VerticalDragStartEvent,
 } from '../blocs/main_bloc/main_event';
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
+import { screenOutputOf } from '../blocs/screen_output/screen_output';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
 import { type GestureHandlers, GestureRecognizer } from '../toolkit/gestures/gesture_recognizer';
@@ -33,6 +34,7 @@ describe('the light under random touches', () => {
     fakes.preferenceStore.values.set('_firstLaunchKey', false);
     timerBloc = new TimerBloc();
     bloc = new MainBloc(timerBloc, { tutorial: blankPage, settings: blankPage });
+    screenOutputOf(bloc);
     bloc.add(new InitEvent({ push: () => {} }));
     await flushMicrotasks();
   });

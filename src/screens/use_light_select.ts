@@ -1,36 +1,73 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
-import { LightingState, type MainState } from '../blocs/main_bloc/main_state';
+import type { LightingState } from '../blocs/main_bloc/main_state';
+import { followLight, type LightPart } from '../blocs/screen_output/light_fan_out';
+import { type ScreenOutput, screenOutputOf } from '../blocs/screen_output/screen_output';
 import { useBloc } from '../toolkit/bloc_provider';
-import { useBlocEffect, useBlocSelect } from '../toolkit/use_bloc_select';
+import { valuesEqual } from '../toolkit/equatable';
+
+/** The screen's output of the light controller above, which hands the lit state to the views. */
+export const useScreenOutput = (): ScreenOutput => screenOutputOf(useBloc(MainBloc));
+
+/** What a view reads of the lit state: the parts it follows, and nothing else. */
+type Select<Part extends LightPart, Selected> = (state: Pick<LightingState, Part>) => Selected;
+
+function litOf(output: ScreenOutput): LightingState {
+  const lit = output.lit;
+  if (!lit) throw new Error('No light to show before the light has lit');
+  return lit;
+}
+
+const countUp = (count: number) => count + 1;
 
 /**
- * The lit light's state in any state: when the light goes out it stays as last lit, as the
- * screen replaces the views on the light in the same update.
+ * A slice of the lit light's state, taken from `parts` of it; the view re-renders only when a
+ * change of those parts gives a slice that `equals` tells apart. While the light goes out, it
+ * stays as last lit: the screen replaces the views on the light in the same update.
  */
-function useLastLit(): (state: MainState) => LightingState {
-  const lastLit = useRef<LightingState | undefined>(undefined);
-  return (state) => {
-    if (state instanceof LightingState) lastLit.current = state;
-    if (!lastLit.current) throw new Error(`No light to show in ${String(state)}`);
-    return lastLit.current;
-  };
-}
-
-/** A slice of the lit light's state; the view re-renders only when its own slice changes. */
-export function useLightSelect<Selected>(
-  select: (state: LightingState) => Selected,
-  equals?: (shown: Selected, next: Selected) => boolean,
+export function useLightSelect<Part extends LightPart, Selected>(
+  parts: readonly Part[],
+  select: Select<Part, Selected>,
+  equals: (shown: Selected, next: Selected) => boolean = valuesEqual,
 ): Selected {
-  const lit = useLastLit();
-  return useBlocSelect(useBloc(MainBloc), (state) => select(lit(state)), equals);
+  const output = useScreenOutput();
+  const [, rerender] = useReducer(countUp, 0);
+  const selected = select(litOf(output));
+  const latest = useRef({ select, equals, selected });
+  latest.current = { select, equals, selected };
+  useLayoutEffect(
+    () =>
+      followLight(output, parts, (lit) => {
+        const shown = latest.current;
+        if (!shown.equals(shown.selected, shown.select(lit))) rerender(0);
+      }),
+    [output],
+  );
+  return selected;
 }
 
-/** Runs `effect` with a slice of the lit light's state as it changes, rebuilding no view. */
-export function useLightEffect<Selected>(
-  select: (state: LightingState) => Selected,
+/**
+ * Runs `effect` with a slice of the lit light's state, taken from `parts` of it, at commit and
+ * whenever a change of those parts gives a slice that `equals` tells apart, rebuilding no view:
+ * for a value written straight to an element on every move of a drag.
+ */
+export function useLightEffect<Part extends LightPart, Selected>(
+  parts: readonly Part[],
+  select: Select<Part, Selected>,
   effect: (selected: Selected) => void,
+  equals: (shown: Selected, next: Selected) => boolean = valuesEqual,
 ): void {
-  const lit = useLastLit();
-  useBlocEffect(useBloc(MainBloc), (state) => select(lit(state)), effect);
+  const output = useScreenOutput();
+  const latest = useRef({ select, effect, equals });
+  latest.current = { select, effect, equals };
+  useLayoutEffect(() => {
+    let shown: { value: Selected } | undefined;
+    return followLight(output, parts, (lit) => {
+      const { select, effect, equals } = latest.current;
+      const next = select(lit);
+      if (shown && equals(shown.value, next)) return;
+      shown = { value: next };
+      effect(next);
+    });
+  }, [output]);
 }

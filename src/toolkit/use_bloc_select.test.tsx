@@ -2,7 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Listenable, useBlocEffect, useBlocSelect } from './use_bloc_select';
+import { useBlocEffect } from './use_bloc_effect';
+import { type Listenable, useBlocSelect } from './use_bloc_select';
 
 interface Reading {
   level: number;

@@ -20,6 +20,7 @@ import {
   VerticalDragUpdateEvent,
 } from '../main_bloc/main_event';
 import type { LightingState } from '../main_bloc/main_state';
+import { screenOutputOf } from '../screen_output/screen_output';
 import { TimerBloc } from '../timer_bloc/timer_bloc';
 import { Favorite } from './favorite';
 import { alreadySavedMarkMs, FavoritesBloc } from './favorites_bloc';
@@ -47,6 +48,7 @@ describe('FavoritesBloc', () => {
     fakes.preferenceStore.values.set('_firstLaunchKey', false);
     timerBloc = new TimerBloc();
     mainBloc = new MainBloc(timerBloc, { tutorial: () => page, settings: () => page });
+    screenOutputOf(mainBloc);
     mainBloc.add(new InitEvent(navigation));
     mainBloc.add(new ShowColorPickerEvent());
     await flushMicrotasks();

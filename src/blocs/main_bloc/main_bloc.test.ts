@@ -5,6 +5,7 @@ import { type FakeServices, installFakeServices } from '../../platform/testing/f
 import { saveHue, saveLightness } from '../../repositories/preferences';
 import { type NavigationContext, PageRoute } from '../../toolkit/page_route';
 import { flushMicrotasks } from '../../utils/testing/event_loop';
+import { screenOutputOf } from '../screen_output/screen_output';
 import { recordStates } from '../testing/controller_testing';
 import { TimerBloc } from '../timer_bloc/timer_bloc';
 import { SetTimerEvent, StartTimerEvent } from '../timer_bloc/timer_event';
@@ -92,6 +93,8 @@ describe('MainBloc', () => {
 
   function created(): MainBloc {
     const bloc = new MainBloc(timerBloc, pages);
+    // What the screen shows is the output's to write: the brightness reaches the screen through it.
+    screenOutputOf(bloc);
     blocs.push(bloc);
     return bloc;
   }
@@ -306,10 +309,10 @@ describe('MainBloc', () => {
 
   describe('brightness drag', () => {
     it.each([
-      { way: 'up past the top', deltas: [-0.25, -0.5, -0.25], applied: [0.75, 1, 1], last: 1 },
-      { way: 'down past the bottom', deltas: [0.25, 0.5, 0.25], applied: [0.25, 0, 0], last: 0 },
+      { way: 'up past the top', deltas: [-0.25, -0.5, -0.25], applied: [0.75, 1], last: 1 },
+      { way: 'down past the bottom', deltas: [0.25, 0.5, 0.25], applied: [0.25, 0], last: 0 },
     ])(
-      'dragged $way stops at exactly $last and applies every update',
+      'dragged $way stops at exactly $last, and the screen shows each value it passes',
       async ({ deltas, applied, last }) => {
         const bloc = await started();
         const states = recordStates(bloc) as LightingState[];

@@ -63,7 +63,8 @@ const menuButtonShownMs = 3000;
 
 /**
  * The light controller: the one place where the light's brightness, colour and overlay flags
- * change. Follows `timerBloc`'s states once `InitEvent` has been handled.
+ * change. Follows `timerBloc`'s states once `InitEvent` has been handled. What the screen shows
+ * of them is the screen's output's to write (`screen_output/screen_output.ts`).
  */
 export class MainBloc extends StateController<MainEvent, MainState> {
   readonly #timerBloc: TimerBloc;
@@ -130,15 +131,13 @@ export class MainBloc extends StateController<MainEvent, MainState> {
       VerticalDragUpdateEvent,
       this.#unlessLocked((lit, event) => {
         this.#brightness = clamp(this.#brightness - event.delta, 0, 1);
-        // Applied on every update, clamped or not, so the window always matches the value shown.
-        void services.screenControl.applyBrightness(this.#brightness);
         this.emit(lit.copyWith({ brightness: this.#brightness }));
       }),
     );
     this.on(
       VerticalDragEndEvent,
       this.#unlessLocked((lit) => {
-        // Not stored here: the screen control keeps what it last applied for the next start.
+        // Not stored here: the screen's output shows it, and the screen control keeps it.
         void trackBrightnessChange({ brightness: this.#brightness });
         this.emit(lit.copyWith({ isBrightnessChanging: false }));
       }),
@@ -188,7 +187,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
           lightness: this.#lightness,
           brightness: this.#brightness,
         } = event.light);
-        void services.screenControl.applyBrightness(this.#brightness);
         void saveHue(this.#hue);
         void saveLightness(this.#lightness);
         this.emit(lit.copyWith({ brightness: this.#brightness, hslColor: this.#colour() }));
@@ -318,8 +316,6 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   #wake(report: () => Promise<void>): void {
-    // The screen may have been dimmed for the light's going out, at the end of the timer.
-    void services.screenControl.applyBrightness(this.#brightness);
     void report();
     void services.screenControl.holdAwake(true);
     this.emit(this.#freshState());

@@ -4,7 +4,6 @@ import { saveDoubleTapEnabled } from '../../repositories/preferences';
 import { saveTimerFadeEnabled } from '../../repositories/timer_fade_preference';
 import { readDoubleTapEnabled, readOrReport } from '../readings';
 import { StateController } from '../state_controller';
-import { readTimerFadeEnabled } from '../timer_fade/timer_fade';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
@@ -12,6 +11,7 @@ import {
   TimerFadeEnabledChangeEvent,
 } from './settings_event';
 import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
+import { readTimerFadeEnabled } from './timer_fade_setting';
 
 /** The settings page's controller: reads the switches' settings and the version, and saves switch changes. */
 export class SettingsBloc extends StateController<SettingsEvent, SettingsState> {

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { MainBloc } from '../blocs/main_bloc/main_bloc';
-import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
-import { TimerFade } from '../blocs/timer_fade/timer_fade';
-import { useBloc } from '../toolkit/bloc_provider';
+import { MainBloc } from '../../blocs/main_bloc/main_bloc';
+import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
+import { useBloc } from '../../toolkit/bloc_provider';
+import { TimerFade } from './timer_fade';
 
 /**
  * Fades the light out over the end of each countdown while the light is shown. Its code comes

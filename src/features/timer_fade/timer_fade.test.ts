@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { PageRoute } from '../../toolkit/page_route';
-import { flushMicrotasks } from '../../utils/testing/event_loop';
-import { MainBloc } from '../main_bloc/main_bloc';
+import { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import {
   ApplyLightEvent,
   DoubleTapEvent,
@@ -16,10 +13,15 @@ import {
   ShowColorPickerEvent,
   VerticalDragStartEvent,
   VerticalDragUpdateEvent,
-} from '../main_bloc/main_event';
-import { LightingState, SleepState } from '../main_bloc/main_state';
-import { TimerBloc } from '../timer_bloc/timer_bloc';
-import { StartTimerEvent } from '../timer_bloc/timer_event';
+} from '../../blocs/main_bloc/main_event';
+import { LightingState, SleepState } from '../../blocs/main_bloc/main_state';
+import { screenOutputOf } from '../../blocs/screen_output/screen_output';
+import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
+import { StartTimerEvent } from '../../blocs/timer_bloc/timer_event';
+import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
+import { PageRoute } from '../../toolkit/page_route';
+import { stubAnimationFrames } from '../../utils/testing/animation_frames';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { TimerFade } from './timer_fade';
 
 const page = new PageRoute({ name: 'Page', build: () => null });
@@ -34,11 +36,13 @@ describe('TimerFade', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    stubAnimationFrames();
     fakes = installFakeServices();
     fakes.screenControl.brightness = 0.5;
     fakes.preferenceStore.values.set('_firstLaunchKey', false);
     timerBloc = new TimerBloc();
     light = new MainBloc(timerBloc, { tutorial: () => page, settings: () => page });
+    screenOutputOf(light);
     await send(new InitEvent(navigation));
     fade = new TimerFade(light, timerBloc);
   });
@@ -48,6 +52,7 @@ describe('TimerFade', () => {
     await light.close();
     await timerBloc.close();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   async function send(...events: MainEvent[]): Promise<void> {

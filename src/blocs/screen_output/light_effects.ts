@@ -1,0 +1,142 @@
+import { LightingState, type MainState } from '../main_bloc/main_state';
+import type { OutputOverride, ScreenOutput, ShownLight } from './screen_output';
+
+/** The effects that show something else than the chosen light for a while. */
+export type EffectName = 'signal' | 'dawn' | 'fade';
+
+/**
+ * What happened to the light, as far as a running effect cares:
+ * - `touch`: a touch, a key or a favourite changed the light or its controls (a tap that shows
+ *   the menu button included; the button hiding by itself and the countdown's ticks are not);
+ * - `timerCancel`: the sleep timer was cancelled;
+ * - `lightOut`: the light went out, by a double tap, a key or the timer's end.
+ */
+export type Interruption = 'touch' | 'timerCancel' | 'lightOut';
+
+interface EffectRule {
+  /** The higher wins: an effect starts only over a running one of lower priority. */
+  readonly priority: number;
+  readonly endedBy: readonly Interruption[];
+}
+
+/** Who wins, and what ends each effect. */
+export const effectRules: Readonly<Record<EffectName, EffectRule>> = {
+  signal: { priority: 3, endedBy: ['touch', 'lightOut'] },
+  dawn: { priority: 2, endedBy: ['lightOut'] },
+  fade: { priority: 1, endedBy: ['touch', 'timerCancel', 'lightOut'] },
+};
+
+/** Something the screen shows in place of the chosen light, as a function of time. */
+export interface LightEffect {
+  readonly name: EffectName;
+  /** What the screen shows at `nowMs` (milliseconds since the epoch) while `chosen` is chosen. */
+  shownAt(nowMs: number, chosen: ShownLight): ShownLight;
+  /** Whether what it shows still changes after `nowMs`; frames stop once it does not. */
+  changesAfter(nowMs: number): boolean;
+}
+
+/** Why an effect ended: one of the interruptions, its own stop, or a stronger effect. */
+export type EffectEnd = Interruption | 'stopped' | 'replaced';
+
+/** The changes from `before` to `now` that a running effect may end on. */
+export function interruptionsBetween(before: LightingState, now: MainState): Interruption[] {
+  if (!(now instanceof LightingState)) return ['lightOut'];
+  const found: Interruption[] = [];
+  if (before.isTimerRunning && !now.isTimerRunning) found.push('timerCancel');
+  const touched =
+    now.brightness !== before.brightness ||
+    !now.hslColor.equals(before.hslColor) ||
+    now.isBrightnessChanging ||
+    now.isLightnessChanging ||
+    (now.isHueChanging && !before.isHueChanging) ||
+    (now.isMenuButtonVisible && !before.isMenuButtonVisible) ||
+    now.isGesturesLocked !== before.isGesturesLocked;
+  if (touched) found.push('touch');
+  return found;
+}
+
+interface Running {
+  readonly effect: LightEffect;
+  readonly ended: (why: EffectEnd) => void;
+}
+
+/**
+ * Runs at most one effect on the screen's output, on animation frames and only while what it
+ * shows changes, so an untouched light asks for no frames. When the effect ends, the output
+ * shows the chosen light again, exactly; when the light went out, it is shown as it comes back.
+ */
+class EffectRunner implements OutputOverride {
+  readonly #output: ScreenOutput;
+  #running: Running | undefined;
+  #frame: number | undefined;
+
+  constructor(output: ScreenOutput) {
+    this.#output = output;
+    output.override = this;
+  }
+
+  run(effect: LightEffect, ended: (why: EffectEnd) => void): (() => void) | undefined {
+    const running = this.#running;
+    if (running && effectRules[running.effect.name].priority >= effectRules[effect.name].priority) {
+      return undefined;
+    }
+    if (running) this.#end('replaced');
+    const mine: Running = { effect, ended };
+    this.#running = mine;
+    this.#step();
+    return () => {
+      if (this.#running === mine) this.#end('stopped');
+    };
+  }
+
+  follow(before: LightingState | undefined, now: MainState): boolean {
+    const running = this.#running;
+    if (!running) return false;
+    const endedBy = effectRules[running.effect.name].endedBy;
+    const why =
+      before && interruptionsBetween(before, now).find((found) => endedBy.includes(found));
+    if (why) {
+      this.#end(why, false);
+      return false;
+    }
+    if (now instanceof LightingState) this.#step(now);
+    return true;
+  }
+
+  #step = (chosen = this.#output.lit): void => {
+    this.#frame = undefined;
+    const running = this.#running;
+    if (!running || !chosen) return;
+    const now = Date.now();
+    this.#output.show(running.effect.shownAt(now, chosen), true);
+    if (running.effect.changesAfter(now)) this.#frame = requestAnimationFrame(() => this.#step());
+  };
+
+  /** `restore`: show the chosen light now; not when the state that ended it is written next. */
+  #end(why: EffectEnd, restore = true): void {
+    const running = this.#running;
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+    this.#running = undefined;
+    const lit = this.#output.lit;
+    if (restore && lit && why !== 'replaced') this.#output.show(lit);
+    running?.ended(why);
+  }
+}
+
+const runners = new WeakMap<ScreenOutput, EffectRunner>();
+
+/**
+ * Shows `effect` on `output` until it ends, by one of the interruptions its rule names, by a
+ * stronger effect, or by the returned stop. `ended` is told why. Refused, returning nothing,
+ * while an effect of the same or a higher priority runs.
+ */
+export function runEffect(
+  output: ScreenOutput,
+  effect: LightEffect,
+  ended: (why: EffectEnd) => void = () => {},
+): (() => void) | undefined {
+  const runner = runners.get(output) ?? new EffectRunner(output);
+  runners.set(output, runner);
+  return runner.run(effect, ended);
+}
