@@ -5,6 +5,7 @@ import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { entryScriptLastPlugin } from './scripts/entry_script_last_plugin.ts';
 import { inlineEntryCssPlugin } from './scripts/inline_entry_css_plugin.ts';
+import { leanPreloadPlugin } from './scripts/lean_preload_plugin.ts';
 import { licencesPlugin } from './scripts/licences_plugin.ts';
 import { pwaPlugin, workboxOptions } from './scripts/pwa_plugin.ts';
 import { startPaintPlugin } from './scripts/start_paint_plugin.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      leanPreloadPlugin(),
       compileHintsPlugin(),
       startPaintPlugin(),
       licencesPlugin(workboxOptions),
