@@ -22,7 +22,8 @@ export interface OutputOverride {
  * The one owner of what the screen shows: the light's colour layer and its dimming. It shows the
  * light controller's chosen light, or what a running effect shows in its place, and then hands
  * the lit state on to the views that follow it (`light_fan_out.ts`): so a drag's move costs the
- * controller one subscription.
+ * controller one subscription. Every brightness it shows, an effect's too, goes to the screen
+ * control, whose dimming never takes the controls on the light below their legibility floor.
  */
 export class ScreenOutput {
   #lit: LightingState | undefined;
