@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { takeOverStartPaint } from '../boot/start_paint';
+import { takeOverStartPaint } from '../../boot/start_paint';
 import { FavoriteSwatch } from './favorite_swatch';
 
 type Rgb = [number, number, number];
