@@ -6,8 +6,9 @@ import {
 } from '../blocs/main_bloc/light_rules';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
 import { asksForPreset } from '../common/preset_parameter';
+import { brightnessKey } from '../platform/web/brightness_key';
 import { readStoredNumber } from '../platform/web/preference_store';
-import { brightnessKey, hueKey, lightnessKey } from '../repositories/preference_keys';
+import { hueKey, lightnessKey } from '../repositories/preference_keys';
 import { dimmedArgb } from '../toolkit/dimmed_colour';
 import { lightFadeInMs, startPaintId } from './start_paint';
 

@@ -1,4 +1,4 @@
-import { brightnessKey } from '../../repositories/preference_keys';
+import { brightnessKey } from './brightness_key';
 import { writeStoredValue } from './preference_store';
 import type { StoredText } from './remembering_storage';
 

@@ -1,6 +1,6 @@
-import { brightnessKey } from '../../repositories/preference_keys';
 import { dimmingLayer, dimmingLayers, dimmingRole, lightDimmingRole } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
+import { brightnessKey } from './brightness_key';
 import { wishedAfterStart } from './loaded_after_start';
 import { readStoredNumber } from './preference_store';
 import { pageStorage, type StoredText } from './remembering_storage';
