@@ -19,15 +19,15 @@ function storedNumber(storage: () => Storage, key: string, fallback: number): nu
   try {
     return readStoredNumber(storage(), key) ?? fallback;
   } catch {
-    // Unreadable or corrupt: the default, as the app will show; the app reports it.
+    // Unreadable or corrupt: paint the default, which the app will show too and report.
     return fallback;
   }
 }
 
 /**
- * The light the app will show, its colour at its brightness, by the same rules, read from the
- * same store. Merely reading `localStorage` throws where site data is blocked, hence the
- * function.
+ * The light the app will show, its colour at its brightness, by the same rules and from the
+ * same store. `storage` is a function because merely reading `localStorage` throws where site
+ * data is blocked.
  */
 export function storedLightColour(storage = () => localStorage): string {
   const hue = normaliseHue(storedNumber(storage, hueKey, defaultHue));

@@ -65,7 +65,7 @@ export function startSentry(sdk: SentryApi, options: SentrySinkOptions): ReportS
 /** The report as an Error carrying its stack, as the service groups errors by their stacks. */
 function reportedError(report: CrashReport): Error {
   if (report.error instanceof Error) return report.error;
-  // Told in full, a thrown object can be as long as whatever it holds.
+  // Written out in full, a thrown object can be as long as everything it refers to.
   const error = new Error(summarised(report.error, messageLimit));
   error.name = 'NonErrorThrown';
   if (report.stack !== undefined) error.stack = report.stack;
