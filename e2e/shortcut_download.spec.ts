@@ -13,7 +13,7 @@ for (const failure of ['failed', 'timedout'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let refused = 0;
-    await page.route(/\/assets\/start_with_preset-[^/]*\.js$/, (route) => {
+    await page.route(/\/assets\/start_from_shortcut-[^/]*\.js$/, (route) => {
       refused += 1;
       return route.abort(failure);
     });

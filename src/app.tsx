@@ -8,7 +8,9 @@ import { routeObserver } from './common/observer';
 import { LocalizationsScope, resolveLanguage } from './localizations/language';
 import { services } from './platform/services';
 import { MainScreen } from './screens/main_screen';
-import { settingsRoute, tutorialRoute } from './screens/routes';
+import { pageNames } from './screens/page_names';
+import { settingsRoute } from './screens/settings_route';
+import { tutorialRoute } from './screens/tutorial_route';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { DialogHostSlot } from './toolkit/dialog_host_slot';
 import { Navigator, useNavigation } from './toolkit/navigator';
@@ -43,7 +45,10 @@ function deviceLanguage() {
 /** The application frame: title, theme, languages, page observers and the first page. */
 export function App() {
   const [language, setLanguage] = useState(deviceLanguage);
-  const initialRoute = useMemo(() => new PageRoute({ name: '/', build: () => <MainPage /> }), []);
+  const initialRoute = useMemo(
+    () => new PageRoute({ name: pageNames.main, build: () => <MainPage /> }),
+    [],
+  );
   const observers = useMemo(() => [routeObserver, createAnalyticsPageObserver(analytics)], []);
 
   useEffect(() => {

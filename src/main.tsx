@@ -55,8 +55,8 @@ whenWriteRefused((key, error) =>
 // A start from a home-screen shortcut stores the shortcut's light before anything reads the
 // stored one; only such a start fetches the code for it.
 if (asksForPreset(location.search)) {
-  import('./platform/web/start_with_preset')
-    .then((preset) => preset.startWithPreset(window))
+  import('./start_from_shortcut')
+    .then((shortcut) => shortcut.startFromShortcut(window))
     .catch(() => {
       // Not fetched: the app lights as stored, as on any start.
     })

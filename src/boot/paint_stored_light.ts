@@ -6,8 +6,9 @@ import {
 } from '../blocs/main_bloc/light_rules';
 import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
 import { asksForPreset } from '../common/preset_parameter';
+import { brightnessKey } from '../platform/web/brightness_key';
 import { readStoredNumber } from '../platform/web/preference_store';
-import { brightnessKey, hueKey, lightnessKey } from '../repositories/preference_keys';
+import { hueKey, lightnessKey } from '../repositories/preference_keys';
 import { dimmedArgb } from '../toolkit/dimmed_colour';
 import { lightFadeInMs, startPaintId } from './start_paint';
 
@@ -18,15 +19,15 @@ function storedNumber(storage: () => Storage, key: string, fallback: number): nu
   try {
     return readStoredNumber(storage(), key) ?? fallback;
   } catch {
-    // Unreadable or corrupt: the default, as the app will show; the app reports it.
+    // Unreadable or corrupt: paint the default, which the app will show too and report.
     return fallback;
   }
 }
 
 /**
- * The light the app will show, its colour at its brightness, by the same rules, read from the
- * same store. Merely reading `localStorage` throws where site data is blocked, hence the
- * function.
+ * The light the app will show, its colour at its brightness, by the same rules and from the
+ * same store. `storage` is a function because merely reading `localStorage` throws where site
+ * data is blocked.
  */
 export function storedLightColour(storage = () => localStorage): string {
   const hue = normaliseHue(storedNumber(storage, hueKey, defaultHue));

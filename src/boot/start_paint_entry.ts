@@ -5,5 +5,5 @@ import { paintStoredLight } from './paint_stored_light';
 try {
   paintStoredLight(document, window);
 } catch {
-  // Nothing painted: the app lights a moment later all the same.
+  // Nothing is painted then; the app lights the screen a moment later all the same.
 }

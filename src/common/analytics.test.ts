@@ -71,20 +71,12 @@ describe('usage events', () => {
       () => usage.trackTimerFadeEnable({ isEnabled: false }),
       'disable_timer_fade',
     ],
-    ['trackFavoriteSave', () => usage.trackFavoriteSave(), 'save_favorite'],
-    [
-      'trackFavoriteApply',
-      () => usage.trackFavoriteApply({ index: 0 }),
-      'apply_favorite',
-      { index: 0 },
-    ],
-    ['trackFavoriteRemove', () => usage.trackFavoriteRemove(), 'remove_favorite'],
   ];
 
   it('covers every operation of the module', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
-    expect(exported).toHaveLength(22);
+    expect(exported).toHaveLength(19);
     expect([...tested].sort()).toEqual(exported.sort());
   });
 

@@ -33,7 +33,3 @@ export const trackTutorialFinish = () => log('finish_tutorial');
 export const trackPrivacyPolicyOpen = () => log('open_privacy_policy');
 export const trackTimerFadeEnable = ({ isEnabled }: { isEnabled: boolean }) =>
   log(isEnabled ? 'enable_timer_fade' : 'disable_timer_fade');
-export const trackFavoriteSave = () => log('save_favorite');
-export const trackFavoriteApply = ({ index }: { index: number }) =>
-  log('apply_favorite', { index });
-export const trackFavoriteRemove = () => log('remove_favorite');

@@ -30,7 +30,7 @@ export class HslColour extends Equatable {
 
   /** The opaque colour as a CSS hex colour, alpha ignored. */
   toCssRgb(): string {
-    // Views ask on every move of a drag, mostly of a colour that has not changed.
+    // Kept once worked out: views ask on every move of a drag, mostly of an unchanged colour.
     this.#css ??= argbToCssRgb(this.toArgb());
     return this.#css;
   }

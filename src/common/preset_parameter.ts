@@ -1,5 +1,5 @@
-// Kept apart from the presets themselves: the start-up paint and the app's first script ask
-// only whether a start names one, and carry nothing more for it.
+// Kept apart from the presets themselves: the start-up paint and the app's first script only
+// ask whether a start names a preset, and should not carry the presets to do so.
 
 /** The address parameter that starts the app with a preset: `?light=night`, `?light=white`. */
 export const presetParameter = 'light';

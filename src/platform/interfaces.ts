@@ -1,7 +1,7 @@
 export interface BrightnessOptions {
   /**
-   * Shown for a while by an effect, not chosen: the screen reports the light's own brightness
-   * at the next start, never one a fade passed through.
+   * A brightness an effect shows for a while, not one the user chose: it is not kept, so the
+   * next start gets the light's own brightness, never one a fade passed through.
    */
   transient?: boolean;
 }

@@ -16,7 +16,7 @@ export const isFirstLaunch = async (): Promise<boolean> =>
   (await store().getBool(firstLaunchKey)) ?? true;
 export const saveFirstLaunch = (): Promise<boolean> => store().setBool(firstLaunchKey, false);
 
-/** Whether a double tap switches the light off while nothing else is stored. */
+/** Whether a double tap switches the light off while the user has not chosen either way. */
 export const doubleTapDefault = true;
 export const isDoubleTapEnabled = async (): Promise<boolean> =>
   (await store().getBool(doubleTapKey)) ?? doubleTapDefault;

@@ -9,7 +9,6 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import { platformLook } from '../widgets/platform_look';
 import { bundledLicences, type LicenceSource } from './bundled_licences';
 import { licenceParagraphs } from './licence_text';
-import { licencesRoute } from './licences_route';
 import './licences_screen.css';
 
 type Listing =
@@ -126,6 +125,3 @@ function PackageEntry({ entry }: { entry: PackageLicence }) {
     </li>
   );
 }
-
-/** An ordinary page; it has no name, so the usage reports see only the settings page below it. */
-LicencesScreen.createRoute = licencesRoute;

@@ -1,6 +1,7 @@
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
 import { reportToolkitError } from '../toolkit/toolkit_errors';
+import { pageNames } from './page_names';
 import { LoadFailure } from './routes';
 
 function MenuFailure({ retry }: { retry: () => Promise<void> }) {
@@ -14,7 +15,7 @@ function MenuFailure({ retry }: { retry: () => Promise<void> }) {
  */
 export const menuFailureRoute = (retry: () => Promise<void>): PageRoute =>
   new PageRoute({
-    name: 'Menu',
+    name: pageNames.menu,
     fullscreenDialog: true,
     build: () => <MenuFailure retry={retry} />,
   });

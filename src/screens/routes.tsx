@@ -2,7 +2,6 @@ import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
-import { PageRoute } from '../toolkit/page_route';
 import type { FailedPage } from '../widgets/load_failure';
 
 /** Leaves a page that has nothing to show, rather than leave it black over the light. */
@@ -27,18 +26,3 @@ export const lazyPage = <P extends object>(
   page: FailedPage,
   load: () => Promise<ComponentType<P>>,
 ) => lazyView(load, { failed: (retry) => <LoadFailure page={page} retry={retry} /> });
-
-const SettingsPage = lazyPage('settings', () =>
-  import('./settings_screen').then((m) => m.SettingsPage),
-);
-const TutorialPage = lazyPage('tutorial', () =>
-  import('./tutorial_screen').then((m) => m.TutorialScreen),
-);
-
-/** An ordinary page named "Settings" that slides in. */
-export const settingsRoute = (): PageRoute =>
-  new PageRoute({ name: 'Settings', build: () => <SettingsPage /> });
-
-/** A full-screen dialog named "Tutorial" that rises from the bottom. */
-export const tutorialRoute = (): PageRoute =>
-  new PageRoute({ name: 'Tutorial', fullscreenDialog: true, build: () => <TutorialPage /> });

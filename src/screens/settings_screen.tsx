@@ -17,11 +17,13 @@ import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page_route';
 import { TitleBar } from '../toolkit/title_bar';
 import { platformLook } from '../widgets/platform_look';
 import { showAboutDialog } from './about_dialog';
 import { showKeyMapDialog } from './key_map_dialog';
-import { settingsRoute, tutorialRoute } from './routes';
+import { pageNames } from './page_names';
+import { tutorialRoute } from './tutorial_route';
 import './settings_screen.css';
 
 /**
@@ -123,4 +125,5 @@ export function SettingsPage() {
 }
 
 /** An ordinary page named "Settings" that slides in. */
-SettingsScreen.createRoute = settingsRoute;
+SettingsScreen.createRoute = (): PageRoute =>
+  new PageRoute({ name: pageNames.settings, build: () => <SettingsPage /> });

@@ -4,6 +4,7 @@ import { trackTutorialClose, trackTutorialFinish } from '../common/analytics';
 import { cssColour } from '../common/argb_colour';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/page_route';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { TextButton } from '../toolkit/text_button';
 import { lightColour } from '../widgets/tutorial/demo_colours';
@@ -16,7 +17,7 @@ import { TutorialLightness } from '../widgets/tutorial/tutorial_lightness';
 import { TutorialMenu } from '../widgets/tutorial/tutorial_menu';
 import { TutorialPager } from '../widgets/tutorial/tutorial_pager';
 import { TutorialSleep } from '../widgets/tutorial/tutorial_sleep';
-import { tutorialRoute } from './routes';
+import { pageNames } from './page_names';
 import './tutorial_screen.css';
 
 const pageCount = 5;
@@ -105,4 +106,9 @@ export function TutorialScreen() {
 }
 
 /** A full-screen dialog named "Tutorial" that rises from the bottom. */
-TutorialScreen.createRoute = tutorialRoute;
+TutorialScreen.createRoute = (): PageRoute =>
+  new PageRoute({
+    name: pageNames.tutorial,
+    fullscreenDialog: true,
+    build: () => <TutorialScreen />,
+  });

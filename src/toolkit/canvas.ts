@@ -61,9 +61,9 @@ interface Picture extends CanvasSize {
 /** How long a size must stay put before it counts as settled and is painted exactly. */
 const settleMs = 100;
 /**
- * How much larger than its painting a bitmap may be shown while its size moves: an opening
- * animation's overshoot of a few per cent past the size the last one settled at stays a
- * stretch of an already-painted bitmap, not a repaint.
+ * How far past its painted size a bitmap may be stretched while its size moves: an opening
+ * animation overshoots the last settled size by a few per cent, and that should stretch the
+ * bitmap already painted rather than repaint it.
  */
 const maxStretch = 1.15;
 
@@ -141,12 +141,12 @@ export function useCanvas(
         height: Math.max(height, room.height),
       });
     }
-    // Other renders at the same size, such as the hue's, leave a pending settle alone.
+    // A render at an unchanged size (a new hue, say) must not put off the pending exact paint.
     if (!moved && settle.current !== undefined) return;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = undefined;
-      // A holder gone meanwhile shows nothing; when one comes back, the size settles anew.
+      // A holder removed in the meantime shows nothing; one that comes back settles its size anew.
       if (canvas.isConnected && wanted.current) paintAt(wanted.current);
     }, settleMs);
   });

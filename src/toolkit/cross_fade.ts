@@ -44,8 +44,8 @@ export class CrossFade {
   }
 
   /**
-   * Fades to `argb` over `durationMs`; with `instantly` set (another animation is bringing the
-   * colour in, or it is the first), without a fade of its own.
+   * Fades to `argb` over `durationMs`, or switches to it at once when `instantly` is set: for
+   * the first colour, or one that another animation is already bringing in.
    */
   to(argb: number, durationMs: number, instantly = false): void {
     const previous = this.#fade;

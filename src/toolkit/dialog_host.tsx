@@ -11,7 +11,7 @@ const hostStyle = { display: 'contents' };
  */
 export function DialogHost() {
   const host = useRef<HTMLDivElement>(null);
-  // Before the boxes' own effects open them: each is dimmed from its first frame.
+  // Runs before the boxes' own effects open them, so that each is dimmed from its first frame.
   useLayoutEffect(() => followDimming(host.current!), []);
   return (
     <div ref={host} class="modal-host" style={hostStyle}>

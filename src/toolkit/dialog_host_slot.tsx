@@ -5,12 +5,13 @@ let place: ((host: ComponentType) => void) | undefined;
 
 /**
  * Where the dialogs' host goes: mount it once, below the providers whose contexts the dialogs'
- * content needs. It stays empty until a dialog or a menu first opens, so the host's code comes
- * with the code that opens one, and with it again when a download has failed.
+ * content needs. It stays empty until a dialog or a menu first opens, so the host's code is
+ * fetched with the code that opens the first one, and fetched again with it after a failed
+ * download.
  */
 export function DialogHostSlot() {
   const [Host, setHost] = useState<ComponentType>();
-  // Mounted once for the app's life: the latest render's setter is the one to call.
+  // Mounted once for the app's life, so the setter of the latest render is the one to keep.
   place = (host) => setHost(() => host);
   return Host ? <Host /> : null;
 }

@@ -1,10 +1,11 @@
-// Apart from the dimming's rules, which the app's first script carries: only the start-up
-// paint and the favourites' swatches draw a colour dimmed, and neither comes with that script.
+// Kept apart from the dimming rules in dimming.ts, which the app's first script carries: only
+// the start-up paint and the favorites' swatches draw a dimmed colour, and neither is part of
+// that script.
 import { lightLevel } from './dimming';
 
 /**
  * 0xAARRGGBB as the dimmed screen shows it at `brightness`: each colour channel scaled by the
- * light's level, as black of the dimming's opacity over it blends.
+ * light's level, which is what the dimming's black, blended over the colour, makes of it.
  */
 export function dimmedArgb(argb: number, brightness: number): number {
   const level = lightLevel(brightness);

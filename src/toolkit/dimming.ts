@@ -1,8 +1,8 @@
 // How a page shows a brightness that no browser lets it set: black over the screen. Two layers
 // share the black, so that the controls drawn over the light stay legible at every level while
-// the light itself keeps its whole range: one over everything, down to the controls' floor at
-// most, and one over the light alone, beneath its controls, for the rest.
-// Modal boxes, which the browser puts above any page layer, dim themselves by the first.
+// the light itself keeps its whole range: one layer over everything, which never dims past the
+// controls' floor, and one over the light alone, beneath its controls, for the rest.
+// Modal boxes, which the browser puts above any page layer, dim themselves by the first layer.
 
 /** The `data-role` of the layer over everything. */
 export const dimmingRole = 'dimming';

@@ -1,7 +1,7 @@
 /**
- * Focuses `element` as soon as no part around it is `inert`, which no focus can enter: at once
- * when none is, else as the part that is leaves it (a layer that slides in, say, and is inert
- * only while out of sight).
+ * Focuses `element` as soon as none of its ancestors is `inert` (focus cannot enter an inert
+ * part): at once when none is, otherwise when the inert one stops being inert (a layer that is
+ * inert only while it slides in, say).
  */
 export function focusWhenLive(element: HTMLElement, options?: FocusOptions): void {
   const inertPart = element.closest('[inert]');

@@ -35,8 +35,8 @@ export function lazyView<P extends object>(
   return function LazyView(props: P) {
     const [View, setView] = useState(() => loaded);
     const [failure, setFailure] = useState(false);
-    // One function for the view's life, so that one kept from an earlier render still works; once
-    // the view is gone it only fetches the code, for the next view to show at once.
+    // One function for the view's whole life, so that a retry kept from an earlier render still
+    // works; after the view is gone it only fetches the code, so that the next view shows at once.
     const [retry] = useState(() => () => {
       start().then(
         (view) => setView(() => view),

@@ -4,10 +4,10 @@ import { dimmingRole } from './dimming';
 export const dimmingOpacityProperty = '--dimming-opacity';
 
 /**
- * Modal boxes sit in the browser's top layer, above the page's dimming layer: while `host`
- * holds any, it takes that layer's opacity for them to dim themselves by, and follows it. Set
- * on the host alone and only while it holds a box: set on the root, every element of the page
- * would be restyled at each move of a drag. Gives the function that stops following.
+ * Modal boxes sit in the browser's top layer, above the page's dimming layer, so they dim
+ * themselves: while `host` holds any, this copies that layer's opacity onto the host and keeps
+ * it current. Only on the host and only while it holds a box, because set on the root it would
+ * restyle every element of the page at each move of a drag. Returns the function that stops it.
  */
 export function followDimming(host: HTMLElement): () => void {
   const dimmingLayer = () =>

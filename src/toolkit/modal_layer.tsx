@@ -31,7 +31,7 @@ function ModalFrame({ entry }: { entry: ModalEntry }) {
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    // A host mounted while a box fades out shows it no more.
+    // A host mounted while a box is fading out does not show that box again.
     if (entry.leaving) return;
     entry.element = dialog;
     dialog.showModal();
@@ -45,7 +45,8 @@ function ModalFrame({ entry }: { entry: ModalEntry }) {
         ),
       );
     }
-    // Fixes the transparent starting style, so that the fade-in runs from it.
+    // Reading the style makes the browser compute the transparent start, so the fade-in runs
+    // from it.
     void getComputedStyle(dialog).opacity;
     setShown(true);
     return () => {

@@ -2,9 +2,9 @@
 export const toastShownMs = 4000;
 const fadeMs = 150;
 
-// Light on dark, legible over every light; under the dimming like the other controls, which
-// never takes them below their floor. Set from script, so that the first load, which names
-// each lazy chunk's style sheet, pays nothing for a line most visits never show.
+// Light on dark, legible over every light, and under the dimming like the other controls,
+// which never dims them past their floor. The style is set from script rather than a style
+// sheet: the first script names every lazy chunk's style sheet, and most visits never show this.
 const toastStyle = [
   'position:fixed',
   'left:50%',

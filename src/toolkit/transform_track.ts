@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-/** Any length does: only the fraction of it that the time stands at matters. */
+/** Any duration would do: only the fraction of it at which the animation is held matters. */
 const trackMs = 1000;
 
 /**

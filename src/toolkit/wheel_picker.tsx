@@ -32,7 +32,7 @@ export function WheelPicker({
   const scroller = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(() => Math.max(0, values.indexOf(initialValue!)));
   const shown = useRef(index);
-  // The newest callback, as the listeners bound once would otherwise keep the first.
+  // The newest callback: the listeners are bound once and would otherwise keep the first one.
   const report = useRef(onChange);
   report.current = onChange;
   // The row a key press or tap sent the wheel to; the rows it passes on the way don't count.
@@ -55,7 +55,7 @@ export function WheelPicker({
   const turnTo = (element: HTMLElement, i: number) => {
     const target = clampIndex(i);
     select(target);
-    // A wheel already there sends no scroll events, so nothing would end the heading.
+    // A wheel already at the row sends no scroll events, so nothing would clear `heading`.
     if (Math.abs(element.scrollTop - target * wheelItemHeight) < 0.5) return;
     heading.current = target;
     element.scrollTo({

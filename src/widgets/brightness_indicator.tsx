@@ -59,8 +59,8 @@ export function BrightnessIndicator({ brightness, color }: BrightnessIndicatorPr
 export interface BrightnessGaugeProps {
   knob: ComponentChild;
   /**
-   * For a view that lays the light's own colour under the icon and the bar: where the screen
-   * is dimmed deeper than the gauge, the gauge would be black marks on black.
+   * For a view that lays the light's own colour under the icon and the bar: where the light is
+   * dimmed deeper than the gauge, the gauge's black marks would otherwise sit on black.
    */
   backdrop?: Ref<HTMLDivElement>;
 }

@@ -72,8 +72,9 @@ function useTouchesKeptTo(tab: RefObject<HTMLElement | null>) {
 }
 
 /**
- * Told when the page over this one has left, opens the menu as the latest render words it. A
- * menu opened before that page's history entry is gone would be closed by the same back.
+ * Opens the menu, worded as the latest render words it, once the page over this one has left.
+ * Opened any earlier, while that page's history entry is still going, the menu would be closed
+ * by the same back.
  */
 function useOpenOnReturn(open: () => Promise<void>): RouteAware {
   const latest = useRef(open);

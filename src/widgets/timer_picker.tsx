@@ -14,7 +14,7 @@ const barrierColor = `rgba(0, 0, 0, ${31 / 255})`;
  * whole seconds, or undefined after CANCEL, a tap outside, system back, or OK at 0:00:00.
  */
 export async function showTimerPickerDialog(): Promise<number | undefined> {
-  // Opened from outside the view tree: in the language the app keeps on the document.
+  // Opened from outside the view tree, so it takes the language the app keeps on the document.
   const texts = new AppLocalizations(document.documentElement.lang);
   const seconds = await showDialog<number>((close) => <TimerPicker onClose={close} />, {
     label: texts.timerDialogLabel,

@@ -32,7 +32,7 @@ export class WebAppLifecycle implements AppLifecycle {
     doc.addEventListener('resume', () => this.#refresh({ frozen: false, focused: doc.hasFocus() }));
     win.addEventListener('focus', () => this.#refresh({ focused: true }));
     win.addEventListener('blur', () => this.#refresh({ focused: false }));
-    // A page put into the back-forward cache may come back; one that is not is gone.
+    // A page put into the back-forward cache may come back; any other pagehide unloads it for good.
     win.addEventListener('pagehide', (event) => this.#refresh({ unloading: !persisted(event) }));
     win.addEventListener('pageshow', () =>
       this.#refresh({ unloading: false, frozen: false, focused: doc.hasFocus() }),

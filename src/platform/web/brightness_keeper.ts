@@ -1,11 +1,11 @@
-import { brightnessKey } from '../../repositories/preference_keys';
+import { brightnessKey } from './brightness_key';
 import { writeStoredValue } from './preference_store';
 import type { StoredText } from './remembering_storage';
 
 /**
- * A drag applies a brightness on every move: written to storage each time, it would cost each
- * move more than the rest of the dimming. The last one is written this long after, or as the
- * page goes.
+ * A drag applies a brightness on every move, and writing each one to storage would cost more
+ * than the rest of the dimming. So only the last one is written, this long after it or when
+ * the page goes away, whichever comes first.
  */
 const keepAfterMs = 250;
 
@@ -27,8 +27,8 @@ export class BrightnessKeeper {
   #write(): void {
     const brightness = this.#toKeep;
     this.#toKeep = undefined;
-    // Refused, it holds for this visit only: the next start is at full brightness, as before
-    // one was kept.
+    // If storage refuses the write, the brightness holds for this visit only: the next start is
+    // at full brightness, as it was before any brightness was kept.
     if (brightness !== undefined) writeStoredValue(this.#storage, brightnessKey, brightness);
   }
 }

@@ -6,8 +6,9 @@ export type { CrashReport, ReportSink } from './crash_report';
 export type { CrashReporterOptions } from './web_crash_reporter';
 
 /**
- * The crash reporter for this build's settings. Its code follows the light, as no report is
- * worth a later first frame: reports made before the page has loaded wait for it, in order.
+ * The crash reporter for this build's settings. Its code is fetched after the light is up, as
+ * no report is worth a later first frame: reports made before the page has loaded wait for it,
+ * in order.
  * Where that code cannot be downloaded, a report is written to the console instead.
  */
 export function createCrashReporter(

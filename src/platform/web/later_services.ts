@@ -1,5 +1,5 @@
-// The platform's code that nothing before the first gesture needs, fetched in one download once
-// the page has loaded: the name of each download is bytes the light's first script carries.
+// The platform's code that nothing before the first gesture needs, fetched once the page has
+// loaded, in one download: every separate chunk would add its file name to the first script.
 export { WebAppInfoSource } from './app_info';
 export { WebAppLifecycle } from './app_lifecycle';
 export { screenKeepers } from './screen_keepers';

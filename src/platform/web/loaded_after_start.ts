@@ -6,14 +6,14 @@ function pageLoaded(window: Window): Promise<void> {
   });
 }
 
-/** The uses of a service whose code follows the light, each given the service once it has come. */
+/** Runs each use of a service once the service's code, fetched after the light, has arrived. */
 export type LateUses<T> = <R>(use: (service: T) => R | PromiseLike<R>) => Promise<R>;
 
 /**
  * Uses a service whose code is fetched only once the page has loaded, for services that
  * nothing before the first gesture needs: the light never waits for their download. Uses
  * asked for earlier wait, in order. A download that fails rejects those uses, and the next use
- * tries it again; the first such failure goes to `failed`, as the next ones fail alike.
+ * tries it again; only the first such failure goes to `failed`, as later ones say nothing new.
  */
 export function loadedAfterStart<T>(
   load: () => Promise<T>,
@@ -35,9 +35,9 @@ export function loadedAfterStart<T>(
 }
 
 /**
- * Makes the wishes of a service that nobody waits on (the system bars, the wake lock, the
- * lifecycle) come true once its code has come after start. Wishes made while that code cannot
- * be downloaded wait, in order, for the next try: at the next wish, or the next time the page
+ * Carries out the calls to a service that nobody waits on (the system bars, the wake lock, the
+ * lifecycle) once its code has arrived after start. Calls made while that code cannot be
+ * downloaded wait, in order, for the next attempt: at the next call, or the next time the page
  * is shown.
  */
 export function wishedAfterStart<T>(
@@ -50,7 +50,7 @@ export function wishedAfterStart<T>(
     use((service) => {
       for (const wish of wishes.splice(0)) wish(service);
     }).catch(() => {
-      // Kept for the next try; the download's failure has been told where it was fetched.
+      // Kept for the next attempt; the loader has already reported the failed download.
     });
   window.document.addEventListener('visibilitychange', () => {
     if (wishes.length && window.document.visibilityState === 'visible') void meet();

@@ -2,9 +2,9 @@ import type { PreferenceStore } from '../interfaces';
 import { pageStorage, type StoredText } from './remembering_storage';
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-// No JSON text parses to undefined, which stands for text that is not JSON.
+// `parse` gives undefined for text that is not JSON; no JSON text parses to undefined itself.
 const isJson = (value: unknown): value is unknown => value !== undefined;
-// False for anything that is not a number, too.
+// Number.isFinite is false for anything that is not a number, so strings and booleans fail.
 const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
 
 /**
@@ -15,7 +15,7 @@ const isFiniteNumber = (value: unknown): value is number => Number.isFinite(valu
 export class LocalPreferenceStore implements PreferenceStore {
   readonly #storage: StoredText;
 
-  /** `storage` defaults to the page's, which holds a refused write for the visit. */
+  /** `storage` defaults to the page's, which keeps a refused write in memory for the visit. */
   constructor(storage: StoredText = pageStorage) {
     this.#storage = storage;
   }
@@ -60,8 +60,8 @@ function readStored<T>(
 }
 
 /**
- * The number stored under `key` as the store reads it, synchronously, for code that runs
- * before the app (the start-up paint); throws as a read of the store fails.
+ * The number stored under `key`, read as the store reads it but synchronously, for code that
+ * runs before the app (the start-up paint); throws where a read of the store would fail.
  */
 export const readStoredNumber = (
   storage: Pick<StoredText, 'getItem'>,
@@ -79,8 +79,8 @@ export function whenWriteRefused(listener: (key: string, error: unknown) => unkn
 }
 
 /**
- * Stores `value` under `key` as the store writes it, synchronously, for code that runs before
- * the app too (a shortcut's start); false where storage refuses.
+ * Stores `value` under `key` as the store writes it but synchronously, for code that runs
+ * before the app too (a shortcut's start); false where storage refuses.
  */
 export function writeStoredValue(storage: StoredText, key: string, value: unknown): boolean {
   try {

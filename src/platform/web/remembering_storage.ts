@@ -5,9 +5,9 @@ export interface StoredText {
 }
 
 /**
- * `storage`, and beside it in memory what this page wrote to it: a write that storage refuses
- * (full, or blocked altogether) throws as before, but its value still reads back until the page
- * is closed, so that a choice holds for the visit. `storage` is looked up on each use, as
+ * Wraps `storage` with an in-memory copy of what this page wrote: a write that storage refuses
+ * (full, or blocked altogether) still throws, but its value reads back until the page is
+ * closed, so that a choice holds for the visit. `storage` is looked up on each call because
  * merely reading `localStorage` throws where site data is blocked.
  */
 export function rememberingWrites(storage: () => Storage): StoredText {
@@ -21,5 +21,8 @@ export function rememberingWrites(storage: () => Storage): StoredText {
   };
 }
 
-/** The page's `localStorage`, one for the store, the screen control and a shortcut's start. */
+/**
+ * The page's `localStorage`, one wrapper shared by the store, the screen control and a
+ * shortcut's start, so that each reads back what the others wrote even when storage refused it.
+ */
 export const pageStorage = rememberingWrites(() => localStorage);

@@ -29,7 +29,7 @@ export function capped(text: string, limit: number): string {
 /**
  * A thrown value that is not an `Error`, told in at most `limit` characters: an object by its
  * class and its first own fields, one level deep, so that no cycle is followed (an object or a
- * list in a field is only named as one); anything else, a text among them, as its text, cut as a
+ * list in a field is only named as one); anything else, a string included, as its text, cut as a
  * message is. It calls none of an object's getters (a getter can throw, or change something),
  * and never throws.
  */
@@ -37,7 +37,7 @@ export function summarised(value: unknown, limit: number): string {
   if (typeof value !== 'object' || value === null) return capped(String(value), limit);
   try {
     const array = Array.isArray(value);
-    // An array's first entries alone: its keys would be as many as its entries.
+    // Only an array's first entries: the keys of a long array would be as many as its entries.
     const keys = Object.keys(array ? value.slice(0, entriesLimit + 1) : value);
     const fields = keys.slice(0, entriesLimit).map((key) => {
       const field = Object.getOwnPropertyDescriptor(value, key);
@@ -55,7 +55,7 @@ export function summarised(value: unknown, limit: number): string {
   }
 }
 
-/** A field's value, short: an object or a list in it only named as one. */
+/** A field's value, shortened: an object or a list in it is only named as such. */
 function toldInField(item: unknown): string {
   if (typeof item === 'string') return JSON.stringify(capped(item, quoteLimit));
   if (Array.isArray(item)) return '[…]';

@@ -1,6 +1,6 @@
-import { brightnessKey } from '../../repositories/preference_keys';
 import { dimmingLayer, dimmingLayers, dimmingRole, lightDimmingRole } from '../../toolkit/dimming';
 import type { BrightnessOptions, ScreenControl } from '../interfaces';
+import { brightnessKey } from './brightness_key';
 import { wishedAfterStart } from './loaded_after_start';
 import { readStoredNumber } from './preference_store';
 import { pageStorage, type StoredText } from './remembering_storage';
@@ -29,9 +29,9 @@ export class WebScreenControl implements ScreenControl {
   #keptUnreadable: unknown;
 
   /**
-   * `keepers` gives what keeps the screen awake and the brightness for the next start, whose
-   * code follows the light: the screen stays on by itself for the moment the page takes to
-   * load, and a brightness is kept only once changed.
+   * `keepers` loads the wake lock and the brightness keeper, whose code is fetched after the
+   * light is up: the screen stays on by itself while the page loads, and a brightness needs
+   * keeping only once it has changed.
    */
   constructor(
     host: ScreenControlHost = { document, wakeLock: navigator.wakeLock },
@@ -48,9 +48,10 @@ export class WebScreenControl implements ScreenControl {
   }
 
   /**
-   * Also puts the dimming in place, as the light asks for the brightness when it starts: built
-   * at the first move of a drag instead, it would make that move the slowest. A kept value that
-   * cannot be read fails the first reading, for the light to report, and counts as full.
+   * Also creates the dimming layers, because the light asks for the brightness as it starts:
+   * created at the first move of a drag instead, they would make that move the slowest. A kept
+   * value that cannot be read makes the first call fail, so that the light reports it, and
+   * counts as full brightness.
    */
   async currentBrightness(): Promise<number> {
     this.#show();
@@ -89,7 +90,8 @@ export class WebScreenControl implements ScreenControl {
   }
 }
 
-// Set to the value it has, an opacity would restyle its layer all the same.
+// Writing an opacity equal to the current one still makes Chromium restyle the layer, so skip
+// equal writes.
 function setOpacity(layer: HTMLElement, opacity: string): void {
   if (layer.style.opacity !== opacity) layer.style.opacity = opacity;
 }

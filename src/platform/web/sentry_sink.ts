@@ -1,5 +1,6 @@
 import type * as Sentry from '@sentry/browser';
-import { type CrashReport, type ReportSink, reportedError } from './crash_report';
+import type { CrashReport, ReportSink } from './crash_report';
+import { messageLimit, summarised } from './report_limits';
 
 /** The part of the Sentry SDK we use; the SDK itself is loaded on demand by the caller. */
 export type SentryApi = Pick<
@@ -59,4 +60,14 @@ export function startSentry(sdk: SentryApi, options: SentrySinkOptions): ReportS
       ...(separateStack ? { extra: { stack: report.stack } } : {}),
     });
   };
+}
+
+/** The report as an Error carrying its stack, as the service groups errors by their stacks. */
+function reportedError(report: CrashReport): Error {
+  if (report.error instanceof Error) return report.error;
+  // Written out in full, a thrown object can be as long as everything it refers to.
+  const error = new Error(summarised(report.error, messageLimit));
+  error.name = 'NonErrorThrown';
+  if (report.stack !== undefined) error.stack = report.stack;
+  return error;
 }

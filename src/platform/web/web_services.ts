@@ -16,7 +16,7 @@ import { WebScreenControl } from './screen_control';
 type Later = LateUses<typeof import('./later_services')>;
 
 // The bars and the orientation change nothing on the light itself, and the version and the
-// page opener serve only the settings: their code follows the light.
+// page opener serve only the settings: their code is fetched after the light is up.
 function lateSystemUi(later: Later): SystemUi {
   const ui = wishedAfterStart(() => later((code) => new code.WebSystemUi()));
   return {
@@ -27,10 +27,11 @@ function lateSystemUi(later: Later): SystemUi {
 }
 
 /**
- * The lifecycle, followed from the page's load on: until then the app has just been opened and
- * is in front, and a change in that moment would only ask the light to do what it does already.
- * When its code comes, the listeners hear the state it finds: code that could not be fetched at
- * the load comes at a later show of the page, after the app has been away unseen.
+ * The lifecycle, followed only from the page's load on: until then the app has just been
+ * opened and is in front, and a change in that moment would only ask the light to do what it
+ * does already. When the code arrives, the listeners are told the state it finds, because code
+ * that could not be fetched at the load arrives when the page is shown again, after it was
+ * hidden.
  */
 export function lateAppLifecycle(load: () => Promise<AppLifecycle>, window?: Window): AppLifecycle {
   const listeners = new Set<(state: AppLifecycleState) => void>();

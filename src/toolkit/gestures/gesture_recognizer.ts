@@ -217,7 +217,7 @@ export class GestureRecognizer {
     sequence.phase = 'dragging';
     sequence.drag = drag;
     this.#dragStart(axis);
-    // Taken up without a report, so that the drag's updates count from here.
+    // Consumed without a report, so that the drag's updates count from where it left the slop.
     if (this.handlers.dragFromSlop) drag.advance(sample);
     else this.#reportDrag(sequence, sample);
   }

@@ -43,7 +43,7 @@ function useFitScale(
     // Measured before the first paint, so the page never shows an unfitted frame.
     refit();
     if (typeof ResizeObserver === 'undefined') return;
-    // The layout's own size is the frame's, which the scale never changes: no loop.
+    // The observed size is the frame's, which the scale never changes, so refitting cannot loop.
     const observer = new ResizeObserver(refit);
     observer.observe(outer);
     return () => observer.disconnect();

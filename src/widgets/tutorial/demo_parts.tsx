@@ -36,8 +36,8 @@ export function HandPictogram({
   colour = dimBlack,
   opacity = 1,
 }: HandProps) {
-  // The area is the frame less the hand's box, so a shift by a share of the area's own size
-  // places the box by alignment without measuring the frame, and only with a transform.
+  // The area is the frame less the hand's box, and a percentage translate is a share of the
+  // area's own size: the alignment places the box with a transform alone, measuring nothing.
   const shift = `translate(${((1 + alignX) / 2) * 100}%, ${((1 + alignY) / 2) * 100}%)`;
   return (
     <div class="demo-hand-area" style={{ transform: shift }}>

@@ -18,8 +18,8 @@ type BrightnessValues = ValuesOf<ReturnType<typeof brightnessTimeline>>;
 const knobColour = (brightness: number) => argbToCssRgb(dimmedArgb(lightArgb, brightness));
 
 /**
- * The arrows' column ends 100 right of the centre; the gauge, 0.42 of the screen's shorter
- * side and its icon and margins, stays under 240 on any phone, and tablets have room to spare.
+ * The arrows' column ends 100 right of the centre. The gauge (0.42 of the screen's shorter side,
+ * plus its icon and margins) stays under 240 high on any phone; tablets have room to spare.
  */
 const room: readonly Room[] = [{ width: 220, height: 240 }];
 

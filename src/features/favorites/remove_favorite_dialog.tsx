@@ -1,6 +1,6 @@
-import { AppLocalizations } from '../localizations/app_localizations';
-import { showDialog } from '../toolkit/dialog';
-import { TextButton } from '../toolkit/text_button';
+import { AppLocalizations } from '../../localizations/app_localizations';
+import { showDialog } from '../../toolkit/dialog';
+import { TextButton } from '../../toolkit/text_button';
 import './favorite_swatch.css';
 import './remove_favorite_dialog.css';
 

@@ -1,8 +1,8 @@
+import { clampLightness, maxLightness, normaliseHue } from '../../blocs/main_bloc/light_rules';
+import { readOrReport } from '../../blocs/readings';
 import { nightLight as night } from '../../common/preset_lights';
-import { getFavorites, type StoredFavorite } from '../../repositories/favorites';
 import { Equatable } from '../../toolkit/equatable';
-import { clampLightness, maxLightness, normaliseHue } from '../main_bloc/light_rules';
-import { readOrReport } from '../readings';
+import { getFavorites, type StoredFavorite } from './favorites';
 
 /** A light to come back to in one touch: hue in degrees, lightness 0.5 to 1, brightness 0 to 1. */
 export class Favorite extends Equatable implements StoredFavorite {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Favorite } from '../blocs/favorites_bloc/favorite';
+import { Favorite } from './favorite';
 import { shownColour } from './favorite_colour';
 
 describe('shownColour', () => {

@@ -1,4 +1,4 @@
-import { services } from '../platform/services';
+import { services } from '../../platform/services';
 
 /** Kept apart from the other keys: only the colour ring, which loads later, reads it. */
 const favoritesKey = '_favoritesKey';

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HslColour } from '../../common/hsl_colour';
-import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { PageRoute } from '../../toolkit/page_route';
-import { flushMicrotasks } from '../../utils/testing/event_loop';
-import { MainBloc } from '../main_bloc/main_bloc';
+import { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import {
   ApplyLightEvent,
   HorizontalDragEndEvent,
@@ -18,10 +14,14 @@ import {
   ShowColorPickerEvent,
   VerticalDragStartEvent,
   VerticalDragUpdateEvent,
-} from '../main_bloc/main_event';
-import type { LightingState } from '../main_bloc/main_state';
-import { screenOutputOf } from '../screen_output/screen_output';
-import { TimerBloc } from '../timer_bloc/timer_bloc';
+} from '../../blocs/main_bloc/main_event';
+import type { LightingState } from '../../blocs/main_bloc/main_state';
+import { screenOutputOf } from '../../blocs/screen_output/screen_output';
+import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
+import { HslColour } from '../../common/hsl_colour';
+import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
+import { PageRoute } from '../../toolkit/page_route';
+import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { Favorite } from './favorite';
 import { alreadySavedMarkMs, FavoritesBloc } from './favorites_bloc';
 import {

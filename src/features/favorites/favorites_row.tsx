@@ -1,20 +1,20 @@
 import { mdiPlus, mdiWeatherNight } from '@mdi/js';
-import { maxFavorites, nightLight } from '../blocs/favorites_bloc/favorite';
-import { FavoritesBloc } from '../blocs/favorites_bloc/favorites_bloc';
+import { MainBloc } from '../../blocs/main_bloc/main_bloc';
+import { AppLocalizations } from '../../localizations/app_localizations';
+import { BlocProvider, useBloc, useBlocState } from '../../toolkit/bloc_provider';
+import { maxFavorites, nightLight } from './favorite';
+import { shownColour } from './favorite_colour';
+import { FavoriteSwatch } from './favorite_swatch';
+import { FavoritesBloc } from './favorites_bloc';
 import {
   ApplyFavoriteEvent,
   InitFavoritesEvent,
   RemoveFavoriteEvent,
   SaveFavoriteEvent,
-} from '../blocs/favorites_bloc/favorites_event';
-import { ReadyFavoritesState } from '../blocs/favorites_bloc/favorites_state';
-import { MainBloc } from '../blocs/main_bloc/main_bloc';
-import { AppLocalizations } from '../localizations/app_localizations';
-import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
-import { shownColour } from './favorite_colour';
-import { FavoriteSwatch } from './favorite_swatch';
+} from './favorites_event';
+import { ReadyFavoritesState } from './favorites_state';
 import { confirmFavoriteRemoval } from './remove_favorite_dialog';
-import '../toolkit/visually_hidden.css';
+import '../../toolkit/visually_hidden.css';
 import './favorites_row.css';
 
 const px = (value: number) => `${value}px`;

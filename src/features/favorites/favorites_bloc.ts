@@ -1,10 +1,10 @@
-import { trackFavoriteApply, trackFavoriteRemove, trackFavoriteSave } from '../../common/analytics';
-import { saveFavorites } from '../../repositories/favorites';
-import type { MainBloc } from '../main_bloc/main_bloc';
-import { ApplyLightEvent } from '../main_bloc/main_event';
-import { LightingState } from '../main_bloc/main_state';
-import { StateController } from '../state_controller';
+import type { MainBloc } from '../../blocs/main_bloc/main_bloc';
+import { ApplyLightEvent } from '../../blocs/main_bloc/main_event';
+import { LightingState } from '../../blocs/main_bloc/main_state';
+import { StateController } from '../../blocs/state_controller';
 import { Favorite, isFull, isSameLight, nightLight, readFavorites } from './favorite';
+import { saveFavorites } from './favorites';
+import { trackFavoriteApply, trackFavoriteRemove, trackFavoriteSave } from './favorites_analytics';
 import {
   ApplyFavoriteEvent,
   EndAlreadySavedEvent,

@@ -1,6 +1,6 @@
-import type { Favorite } from '../blocs/favorites_bloc/favorite';
-import { argbToCssRgb, hslToArgb } from '../common/hsl_colour';
-import { dimmedArgb } from '../toolkit/dimmed_colour';
+import { argbToCssRgb, hslToArgb } from '../../common/hsl_colour';
+import { dimmedArgb } from '../../toolkit/dimmed_colour';
+import type { Favorite } from './favorite';
 
 /**
  * A favourite's colour as the screen shows it at the favourite's brightness: a swatch shows

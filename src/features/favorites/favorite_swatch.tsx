@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { useGestures } from '../toolkit/gestures/use_gestures';
-import { Icon } from '../toolkit/icon';
+import { useGestures } from '../../toolkit/gestures/use_gestures';
+import { Icon } from '../../toolkit/icon';
 import './favorite_swatch.css';
 
 export interface FavoriteSwatchProps {

@@ -1,7 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { takeOverStartPaint } from '../boot/start_paint';
 import { FavoriteSwatch } from './favorite_swatch';
 
 type Rgb = [number, number, number];
@@ -36,11 +35,6 @@ function contrast(a: Rgb, b: Rgb): number {
 }
 
 describe('FavoriteSwatch', () => {
-  beforeAll(() => {
-    // The page's start-up paint lies over everything until the app takes it over, as here.
-    takeOverStartPaint();
-  });
-
   afterEach(() => {
     cleanup();
   });
@@ -54,7 +48,15 @@ describe('FavoriteSwatch', () => {
   ] as [string, Rgb][])('stands out from a %s light by its outline', async (_light, rgb) => {
     const colour = `rgb(${rgb.join(', ')})`;
     const { container } = render(
-      <div style={{ display: 'inline-block', padding: '12px', backgroundColor: colour }}>
+      // Positioned, the stage lies above the page's start-up paint, which covers everything else.
+      <div
+        style={{
+          position: 'relative',
+          display: 'inline-block',
+          padding: '12px',
+          backgroundColor: colour,
+        }}
+      >
         <FavoriteSwatch label="Favorite 1" size={44} colour={colour} onPress={() => {}} />
       </div>,
     );

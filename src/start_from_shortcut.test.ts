@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readStoredNumber } from './preference_store';
-import { rememberingWrites } from './remembering_storage';
-import { startWithPreset } from './start_with_preset';
+import { readStoredNumber } from './platform/web/preference_store';
+import { rememberingWrites } from './platform/web/remembering_storage';
+import { startFromShortcut } from './start_from_shortcut';
 
 const openedAt = (path: string) => window.history.replaceState(null, '', path);
 
-describe('startWithPreset', () => {
+describe('startFromShortcut', () => {
   beforeEach(() => {
     localStorage.clear();
   });
@@ -19,7 +19,7 @@ describe('startWithPreset', () => {
     localStorage.setItem('_hueKey', '200');
     localStorage.setItem('_brightnessKey', '0.4');
     openedAt(path);
-    startWithPreset(window);
+    startFromShortcut(window);
     expect({ ...localStorage }).toEqual({ _hueKey: '200', ...stored });
     expect(window.location.search).toBe('');
   });
@@ -32,7 +32,7 @@ describe('startWithPreset', () => {
     '/?LIGHT=night',
   ])('ignores %s, storing nothing', (path) => {
     openedAt(path);
-    expect(startWithPreset(window)).toBeUndefined();
+    expect(startFromShortcut(window)).toBeUndefined();
     expect(localStorage.length).toBe(0);
   });
 
@@ -45,7 +45,7 @@ describe('startWithPreset', () => {
       },
     } as unknown as Storage;
     const visit = rememberingWrites(() => refusing);
-    startWithPreset(window, visit);
+    startFromShortcut(window, visit);
     expect(window.location.search).toBe('');
     expect(
       ['_hueKey', '_lightnessKey', '_brightnessKey'].map((key) => readStoredNumber(visit, key)),
@@ -54,7 +54,7 @@ describe('startWithPreset', () => {
 
   it('keeps the address’s other parts', () => {
     openedAt('/?utm_source=home&light=night#top');
-    startWithPreset(window);
+    startFromShortcut(window);
     expect(window.location.search).toBe('?utm_source=home');
     expect(window.location.hash).toBe('#top');
   });
