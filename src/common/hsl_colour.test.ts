@@ -26,7 +26,7 @@ describe('HslColour', () => {
     const light = new HslColour(38, 1, 0.75, 1);
     expect(light.equals(new HslColour(38, 1, 0.75, 1))).toBe(true);
     for (const other of [
-      light.withHue(38.0001),
+      new HslColour(38.0001, 1, 0.75, 1),
       light.withLightness(0.7),
       new HslColour(38, 0.9, 0.75, 1),
       new HslColour(38, 1, 0.75, 0.9),
@@ -35,9 +35,8 @@ describe('HslColour', () => {
     }
   });
 
-  it('changes one component at a time', () => {
+  it('changes its lightness alone', () => {
     const light = new HslColour(38, 1, 0.75, 1);
-    expect(light.withHue(200).props()).toEqual([200, 1, 0.75, 1]);
     expect(light.withLightness(0.5).props()).toEqual([38, 1, 0.5, 1]);
     expect(String(light)).toBe('HslColour(38, 1, 0.75, 1)');
   });

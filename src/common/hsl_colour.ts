@@ -17,10 +17,6 @@ export class HslColour extends Equatable {
     return [this.hue, this.saturation, this.lightness, this.alpha];
   }
 
-  withHue(hue: number): HslColour {
-    return new HslColour(hue, this.saturation, this.lightness, this.alpha);
-  }
-
   withLightness(lightness: number): HslColour {
     return new HslColour(this.hue, this.saturation, lightness, this.alpha);
   }

@@ -7,11 +7,6 @@ export class MenuButton {
   static readonly block = new MenuButton('block');
   static readonly timer = new MenuButton('timer');
   static readonly settings = new MenuButton('settings');
-  static readonly values: readonly MenuButton[] = [
-    MenuButton.block,
-    MenuButton.timer,
-    MenuButton.settings,
-  ];
 
   private constructor(readonly name: string) {}
 

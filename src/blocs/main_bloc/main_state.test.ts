@@ -22,7 +22,7 @@ describe('LightingState', () => {
 
   it.each<[keyof LightingFields, unknown]>([
     ['brightness', 0.51],
-    ['hslColor', light.withHue(38.5)],
+    ['hslColor', new HslColour(38.5, 1, 0.75, 1)],
     ['isBrightnessChanging', true],
     ['isLightnessChanging', true],
     ['isHueChanging', true],
