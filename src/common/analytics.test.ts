@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServices, installFakeServices } from '../platform/testing/fake_services';
-import * as usage from './analytics';
+import * as lightUsage from './analytics';
+import * as pageUsage from './page_analytics';
+
+const usage = { ...lightUsage, ...pageUsage };
 
 describe('usage events', () => {
   let fakes: FakeServices;
@@ -73,7 +76,7 @@ describe('usage events', () => {
     ],
   ];
 
-  it('covers every operation of the module', () => {
+  it('covers every operation of the modules', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
     expect(exported).toHaveLength(19);

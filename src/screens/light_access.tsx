@@ -1,7 +1,12 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
-import { DoubleTapEvent, ScreenTapEvent } from '../blocs/main_bloc/main_event';
+import {
+  AdjustLightEndEvent,
+  DoubleTapEvent,
+  type LightAxis,
+  ScreenTapEvent,
+} from '../blocs/main_bloc/main_event';
 import { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import {
@@ -19,7 +24,6 @@ import { focusQuietly } from '../toolkit/focus_quietly';
 import { focusWhenLive } from '../toolkit/focus_when_live';
 import { useBlocEffect } from '../toolkit/use_bloc_effect';
 import '../toolkit/visually_hidden.css';
-import { LightAdjuster, type LightAxis } from './light_adjuster';
 import { axisAttribute, bindLightKeys, bindSleepKeys } from './light_keys';
 import { bindLightWheel } from './light_wheel';
 import { useLightEffect } from './use_light_select';
@@ -155,12 +159,11 @@ interface ElementProps {
 
 /**
  * The light for the keyboard, the mouse wheel and screen readers: its values as sliders, the
- * menu and the switch as actions, and keys and wheel turned into the gestures' own events.
+ * menu and the switch as actions, and keys and wheel as steps the light controller takes.
  */
 function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
-  const [adjuster] = useState(() => new LightAdjuster(bloc));
   const showMenuButton = useShowMenuButton(light);
   // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
   // order, which its sliders stand in.
@@ -169,19 +172,19 @@ function LightAccess({ element: light }: ElementProps) {
     if (!element) return;
     element.tabIndex = -1;
     focusQuietly(element);
-    const unbindKeys = bindLightKeys(element, bloc, adjuster, showMenuButton);
-    const unbindWheel = bindLightWheel(element, adjuster);
-    // A finger or the mouse taking the light ends the running steps at once, before its double
-    // tap can switch the light off and drop them.
-    const endSteps = () => adjuster.finish();
+    const unbindKeys = bindLightKeys(element, bloc, showMenuButton);
+    const unbindWheel = bindLightWheel(element, bloc);
+    // A finger or the mouse taking the light ends the running steps at once, before a gesture of
+    // its own begins.
+    const endSteps = () => bloc.add(new AdjustLightEndEvent());
     element.addEventListener('pointerdown', endSteps);
     return () => {
       unbindKeys();
       unbindWheel();
       element.removeEventListener('pointerdown', endSteps);
-      adjuster.finish();
+      endSteps();
     };
-  }, [bloc, adjuster, showMenuButton, light]);
+  }, [bloc, showMenuButton, light]);
   return (
     <div class="light-access">
       <LightSlider
@@ -212,10 +215,7 @@ function LightAccess({ element: light }: ElementProps) {
       <button
         type="button"
         class="light-action light-action--off"
-        onClick={() => {
-          adjuster.finish();
-          bloc.add(new DoubleTapEvent());
-        }}
+        onClick={() => bloc.add(new DoubleTapEvent())}
       >
         {texts.actionScreenOff}
       </button>

@@ -1,13 +1,16 @@
 import { maxLightness, minLightness } from '../blocs/main_bloc/light_rules';
 import {
+  AdjustLightEndEvent,
+  AdjustLightEvent,
   DoubleTapEvent,
+  HideColorPickerEvent,
+  type LightAxis,
   type MainEvent,
   ScreenTapEvent,
   ShowColorPickerEvent,
 } from '../blocs/main_bloc/main_event';
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
 import { focusQuietly } from '../toolkit/focus_quietly';
-import type { LightAdjuster, LightAxis } from './light_adjuster';
 
 /** Steps of one key press, in units of the range for brightness and lightness, degrees for hue. */
 export const keySteps: Readonly<Record<LightAxis, { small: number; big: number }>> = {
@@ -139,7 +142,6 @@ function onLightKeys(
 export function bindLightKeys(
   light: HTMLElement,
   bloc: LightKeyTarget,
-  adjuster: LightAdjuster,
   showMenuButton: () => void,
 ): () => void {
   return onLightKeys(light, (event, target) => {
@@ -154,14 +156,14 @@ export function bindLightKeys(
     event.preventDefault();
     if (action.kind === 'showMenuButton') showMenuButton();
     else if (action.kind === 'hideMenuButton') bloc.add(new ScreenTapEvent());
-    else if (action.kind === 'adjust') adjuster.adjust(action.axis, action.by);
+    else if (action.kind === 'adjust') bloc.add(new AdjustLightEvent(action.axis, action.by));
     else if (action.kind === 'closeRing') {
-      adjuster.closeRing();
+      bloc.add(new HideColorPickerEvent());
       // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
       if (target.closest('.color-picker')) focusQuietly(light);
     } else {
-      // Any other key ends the running steps first: S switching the light off would drop them.
-      adjuster.finish();
+      // Any other key ends the running steps first, as a finger taking the light does.
+      bloc.add(new AdjustLightEndEvent());
       bloc.add(action.event());
     }
   });

@@ -1,5 +1,5 @@
-import type { LightAdjuster } from './light_adjuster';
-import { keySteps } from './light_keys';
+import { AdjustLightEvent, type LightAxis } from '../blocs/main_bloc/main_event';
+import { keySteps, type LightKeyTarget } from './light_keys';
 
 /** A wheel's notch, in pixels, moves as far as one small key step. */
 const pixelsPerStep = 100;
@@ -16,7 +16,7 @@ function pixels(delta: number, mode: number, pageSize: number): number {
 }
 
 export interface WheelTurn {
-  axis: 'brightness' | 'lightness';
+  axis: Exclude<LightAxis, 'hue'>;
   by: number;
 }
 
@@ -42,10 +42,10 @@ export function wheelTurn(
 }
 
 /** Lets the wheel over the light change it, through the same steps as the keys. */
-export function bindLightWheel(light: HTMLElement, adjuster: LightAdjuster): () => void {
+export function bindLightWheel(light: HTMLElement, bloc: Pick<LightKeyTarget, 'add'>): () => void {
   const onWheel = (event: WheelEvent) => {
     const turn = wheelTurn(event, light.clientHeight);
-    if (turn) adjuster.adjust(turn.axis, turn.by);
+    if (turn) bloc.add(new AdjustLightEvent(turn.axis, turn.by));
   };
   light.addEventListener('wheel', onWheel, { passive: true });
   return () => light.removeEventListener('wheel', onWheel);

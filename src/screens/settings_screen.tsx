@@ -9,7 +9,7 @@ import {
   ReadySettingsState,
   type SettingsState,
 } from '../blocs/settings_bloc/settings_state';
-import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/analytics';
+import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/page_analytics';
 import { privacyPolicyUrl } from '../common/privacy_policy';
 import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';

@@ -1,7 +1,7 @@
 import type { ComponentChild, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { trackTutorialClose, trackTutorialFinish } from '../common/analytics';
 import { cssColour } from '../common/argb_colour';
+import { trackTutorialClose, trackTutorialFinish } from '../common/page_analytics';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';

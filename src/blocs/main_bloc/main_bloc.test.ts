@@ -12,6 +12,8 @@ import { SetTimerEvent, StartTimerEvent } from '../timer_bloc/timer_event';
 import { TimerRunningState, TimerSettingState } from '../timer_bloc/timer_state';
 import { MainBloc, type MainPages } from './main_bloc';
 import {
+  AdjustLightEndEvent,
+  AdjustLightEvent,
   AppLifecycleEvent,
   ApplyLightEvent,
   DoubleTapEvent,
@@ -22,6 +24,7 @@ import {
   HueChangeCompleteEvent,
   HueChangeEvent,
   InitEvent,
+  type LightAxis,
   type MainEvent,
   MenuButton,
   MenuButtonTapEvent,
@@ -293,6 +296,7 @@ describe('MainBloc', () => {
       ['DoubleTapEvent', new DoubleTapEvent()],
       ['ScreenTapEvent', new ScreenTapEvent()],
       ['VerticalDragUpdateEvent', new VerticalDragUpdateEvent(-0.25)],
+      ['AdjustLightEvent', new AdjustLightEvent('brightness', 0.25)],
     ])('before start-up ignores %s', async (_name, event) => {
       const bloc = created();
       const states = recordStates(bloc);
@@ -409,6 +413,199 @@ describe('MainBloc', () => {
     });
   });
 
+  describe('steps of keys and the wheel', () => {
+    const restMs = 500;
+    const indicatorOn: Record<LightAxis, (state: LightingState) => boolean> = {
+      brightness: (state) => state.isBrightnessChanging,
+      lightness: (state) => state.isLightnessChanging,
+      hue: (state) => state.isHueChanging,
+    };
+    const valueOn: Record<LightAxis, (state: LightingState) => number> = {
+      brightness: (state) => state.brightness,
+      lightness: (state) => state.hslColor.lightness,
+      hue: (state) => state.hslColor.hue,
+    };
+    const step = (axis: LightAxis, by: number) => new AdjustLightEvent(axis, by);
+    /** Each published light as its value on `axis` and whether that axis's indicator shows. */
+    const traced = (axis: LightAxis, states: MainState[]) =>
+      (states as LightingState[]).map((state) => [valueOn[axis](state), indicatorOn[axis](state)]);
+
+    // From 0.5 brightness, 0.75 lightness and 38°; the ring opens for the hue's run.
+    it.each<{ axis: LightAxis; by: number[]; values: number[]; reported: string[] }>([
+      {
+        axis: 'brightness',
+        by: [0.25, 0.5],
+        values: [0.5, 0.75, 1],
+        reported: ['change_brightness {"brightness":1}'],
+      },
+      {
+        axis: 'lightness',
+        by: [-0.125, -0.25],
+        values: [0.75, 0.625, 0.5],
+        reported: ['change_lightness {"lightness":0.5}'],
+      },
+      {
+        axis: 'hue',
+        by: [-40, 30],
+        values: [38, 358, 28],
+        reported: ['show_color_picker', 'change_color {"hue":28}'],
+      },
+    ])(
+      'makes a run of $axis steps one change, clamped or wrapped, ended once the steps rest',
+      async ({ axis, by, values, reported }) => {
+        const bloc = await started();
+        const states = recordStates(bloc);
+        const usage = () =>
+          fakes.analyticsClient.events.map(({ name, parameters }) =>
+            parameters ? `${name} ${JSON.stringify(parameters)}` : name,
+          );
+        for (const amount of by) {
+          await send(bloc, step(axis, amount));
+          await vi.advanceTimersByTimeAsync(restMs - 1);
+        }
+        expect(traced(axis, states)).toEqual(values.map((value) => [value, true]));
+        expect(usage()).toEqual(reported.slice(0, -1));
+
+        await vi.advanceTimersByTimeAsync(1);
+        const last = values.at(-1);
+        expect(traced(axis, states).at(-1)).toEqual([last, false]);
+        expect(usage()).toEqual(reported);
+        const stored = { brightness: undefined, lightness: last, hue: last }[axis];
+        expect(fakes.preferenceStore.values.get(`_${axis}Key`)).toBe(stored);
+        if (axis === 'brightness') expect(fakes.screenControl.applied).toEqual(values.slice(1));
+
+        await vi.advanceTimersByTimeAsync(10 * restMs);
+        expect(states).toHaveLength(values.length + 1);
+        expect(usage()).toEqual(reported);
+      },
+    );
+
+    it('ends the running change before a step on another axis begins', async () => {
+      const bloc = await started();
+      const states = recordStates(bloc) as LightingState[];
+      await send(bloc, step('brightness', 0.25), step('lightness', 0.125));
+      expect(fakes.analyticsClient.names).toEqual(['change_brightness']);
+      await vi.advanceTimersByTimeAsync(restMs);
+
+      expect(states.map((s) => [s.isBrightnessChanging, s.isLightnessChanging])).toEqual([
+        [true, false],
+        [true, false],
+        [false, false],
+        [false, true],
+        [false, true],
+        [false, false],
+      ]);
+      expect(fakes.analyticsClient.names).toEqual(['change_brightness', 'change_lightness']);
+    });
+
+    it('ends at once as a lifted finger, and the rest of the ended run cuts no later run short', async () => {
+      const bloc = await started();
+      await send(bloc, step('brightness', 0.25));
+      await vi.advanceTimersByTimeAsync(100);
+      await send(bloc, new AdjustLightEndEvent());
+      expect(bloc.state).toStrictEqual(freshLight({ brightness: 0.75 }));
+      expect(fakes.analyticsClient.names).toEqual(['change_brightness']);
+
+      await vi.advanceTimersByTimeAsync(200);
+      await send(bloc, step('brightness', -0.5));
+      await vi.advanceTimersByTimeAsync(restMs - 1);
+      expect(lighting(bloc).isBrightnessChanging).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bloc.state).toStrictEqual(freshLight({ brightness: 0.25 }));
+      expect(fakes.analyticsClient.events.at(-1)).toEqual({
+        name: 'change_brightness',
+        parameters: { brightness: 0.25 },
+      });
+    });
+
+    it('leaves a ring that was open open after a run on the hue, with the hue stored', async () => {
+      const bloc = await started();
+      await send(bloc, new ShowColorPickerEvent(), new HueChangeEvent(2));
+      forgetCalls();
+      await send(bloc, step('hue', -5));
+      await vi.advanceTimersByTimeAsync(restMs);
+
+      expect(bloc.state).toStrictEqual(freshLight({ hue: 357 }, { isHueChanging: true }));
+      expect(fakes.preferenceStore.values.get('_hueKey')).toBe(357);
+      expect(fakes.analyticsClient.events).toEqual([]);
+    });
+
+    it.each([
+      ['it opened', false, ['show_color_picker', 'change_color']],
+      ['was open before', true, ['change_color']],
+    ])(
+      'closed mid-run, a ring %s closes once and reports the colour once',
+      async (_, openBefore, reported) => {
+        const bloc = await started();
+        if (openBefore) await send(bloc, new ShowColorPickerEvent());
+        forgetCalls();
+        const states = recordStates(bloc) as LightingState[];
+        await send(bloc, step('hue', 5), new HideColorPickerEvent());
+        await vi.advanceTimersByTimeAsync(10 * restMs);
+
+        expect(states.filter((s) => !s.isHueChanging)).toHaveLength(1);
+        expect(bloc.state).toStrictEqual(freshLight({ hue: 43 }));
+        expect(fakes.analyticsClient.names).toEqual(reported);
+        expect(fakes.analyticsClient.events.at(-1)?.parameters).toEqual({ hue: 43 });
+        expect(fakes.preferenceStore.values.get('_hueKey')).toBe(43);
+      },
+    );
+
+    it('ends a run that blocking came between, once the steps rest, and takes no step after', async () => {
+      const bloc = await started();
+      await send(bloc, step('brightness', 0.25), menu(MenuButton.block), step('brightness', 0.25));
+      await vi.advanceTimersByTimeAsync(restMs);
+
+      expect(bloc.state).toStrictEqual(
+        freshLight({ brightness: 0.75 }, { isGesturesLocked: true }),
+      );
+      expect(fakes.analyticsClient.names).toEqual(['block_gestures', 'change_brightness']);
+      expect(fakes.screenControl.applied).toEqual([0.75]);
+    });
+
+    // The light going out must not drop the steps: they are kept and reported first.
+    it.each<[string, MainEvent, LightAxis, number, string[]]>([
+      [
+        'a double tap',
+        new DoubleTapEvent(),
+        'lightness',
+        0.125,
+        ['change_lightness', 'screen_off_double_tap'],
+      ],
+      [
+        'the sleep timer',
+        new TimerFinishedEvent(),
+        'hue',
+        5,
+        ['show_color_picker', 'change_color', 'timer_finish'],
+      ],
+      [
+        'a double tap',
+        new DoubleTapEvent(),
+        'brightness',
+        -0.25,
+        ['change_brightness', 'screen_off_double_tap'],
+      ],
+    ])(
+      '%s ends a run of %s steps, and the light wakes with no flag left set',
+      async (_, switchOff, axis, by, reported) => {
+        const bloc = await started();
+        await send(bloc, step(axis, by), switchOff);
+        expect(bloc.state).toBeInstanceOf(SleepState);
+        expect(fakes.analyticsClient.names).toEqual(reported);
+        const kept = { brightness: 0.25, lightness: 0.875, hue: 43 }[axis];
+        await vi.advanceTimersByTimeAsync(10 * restMs);
+        expect(fakes.analyticsClient.names).toEqual(reported);
+
+        await send(bloc, new DoubleTapEvent());
+        expect(bloc.state).toStrictEqual(freshLight({ [axis]: kept }));
+        const states = recordStates(bloc) as LightingState[];
+        await send(bloc, step(axis, by));
+        expect(indicatorOn[axis](states[0]!)).toBe(true);
+      },
+    );
+  });
+
   describe('blocked gestures', () => {
     it('blocking and unblocking reports each and returns to the same light', async () => {
       const bloc = await started();
@@ -430,6 +627,9 @@ describe('MainBloc', () => {
       ['HueChangeEvent', new HueChangeEvent(200)],
       ['HueChangeCompleteEvent', new HueChangeCompleteEvent()],
       ['HideColorPickerEvent', new HideColorPickerEvent()],
+      ['AdjustLightEvent(brightness)', new AdjustLightEvent('brightness', 0.25)],
+      ['AdjustLightEvent(hue)', new AdjustLightEvent('hue', 5)],
+      ['AdjustLightEndEvent', new AdjustLightEndEvent()],
     ])('while blocked, %s changes, reports and stores nothing', async (_name, event) => {
       const bloc = await started();
       await send(bloc, menu(MenuButton.block));
@@ -821,6 +1021,8 @@ describe('MainBloc', () => {
       ['TimerStartedEvent', new TimerStartedEvent()],
       ['TimerFinishedEvent', new TimerFinishedEvent()],
       ['ApplyLightEvent', new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 0.15 })],
+      ['AdjustLightEvent', new AdjustLightEvent('lightness', 0.125)],
+      ['AdjustLightEndEvent', new AdjustLightEndEvent()],
     ])('ignores %s', async (_name, event) => {
       const bloc = await asleep();
       const states = recordStates(bloc);

@@ -26,8 +26,10 @@ import { StateController } from '../state_controller';
 import type { TimerBloc } from '../timer_bloc/timer_bloc';
 import { CancelTimerEvent, SetTimerEvent } from '../timer_bloc/timer_event';
 import { TimerFinishedState, TimerRunningState, type TimerState } from '../timer_bloc/timer_state';
-import { defaultHue, defaultLightness, maxLightness, minLightness } from './light_rules';
+import { clampLightness, defaultHue, defaultLightness, normaliseHue } from './light_rules';
 import {
+  AdjustLightEndEvent,
+  AdjustLightEvent,
   AppLifecycleEvent,
   ApplyLightEvent,
   DoubleTapEvent,
@@ -38,6 +40,7 @@ import {
   HueChangeCompleteEvent,
   HueChangeEvent,
   InitEvent,
+  type LightAxis,
   type MainEvent,
   MenuButton,
   MenuButtonTapEvent,
@@ -51,7 +54,13 @@ import {
   VerticalDragStartEvent,
   VerticalDragUpdateEvent,
 } from './main_event';
-import { InitialState, LightingState, type MainState, SleepState } from './main_state';
+import {
+  InitialState,
+  type LightingFields,
+  LightingState,
+  type MainState,
+  SleepState,
+} from './main_state';
 
 /** The full pages the light opens over itself, given from outside so that no controller imports a view. */
 export interface MainPages {
@@ -60,6 +69,8 @@ export interface MainPages {
 }
 
 const menuButtonShownMs = 3000;
+/** How long steps of keys or the wheel must rest before their change is done, as a drag's end. */
+const adjustmentRestMs = 500;
 
 /**
  * The light controller: the one place where the light's brightness, colour and overlay flags
@@ -75,6 +86,11 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #gesturesLocked = false;
   #timerRunning = false;
   #menuHideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The axis of the running change of steps by keys or the wheel, if one is running. */
+  #run: LightAxis | undefined;
+  /** Whether the running change of the hue opened the ring, which its end then closes. */
+  #ringOpenedForRun = false;
+  #restTimer: ReturnType<typeof setTimeout> | undefined;
   #stopFollowingTimer: (() => void) | undefined;
 
   constructor(timerBloc: TimerBloc, pages: MainPages) {
@@ -83,26 +99,23 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.#pages = pages;
     this.on(InitEvent, (event) => this.#init(event));
     this.on(DoubleTapEvent, () => this.#doubleTap());
-    this.on(
-      AppLifecycleEvent,
-      this.#whenSleeping(({ lifecycleState }) => {
-        if (lifecycleState === 'resumed') this.#wake(trackWakeUp);
-      }),
-    );
+    this.on(AppLifecycleEvent, ({ lifecycleState }) => {
+      if (this.state instanceof SleepState && lifecycleState === 'resumed') this.#wake(trackWakeUp);
+    });
     // Taps, the menu, the timer and the full pages stay live while gestures are locked.
     this.on(
       ScreenTapEvent,
-      this.#whenLit((lit) => this.#toggleMenuButton(lit)),
+      this.#whenLit((_, lit) => this.#toggleMenuButton(lit)),
     );
     this.on(
       MenuButtonTapEvent,
-      this.#whenLit((lit, event) => this.#menuCommand(event, lit)),
+      this.#whenLit((event) => this.#menuCommand(event)),
     );
     this.on(
       TimerStartedEvent,
-      this.#whenLit((lit) => {
+      this.#whenLit(() => {
         void trackTimerStart();
-        this.emit(lit.copyWith({ isTimerRunning: this.#timerRunning }));
+        this.#set({ isTimerRunning: this.#timerRunning });
       }),
     );
     this.on(
@@ -125,80 +138,80 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     );
     this.on(
       VerticalDragStartEvent,
-      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isBrightnessChanging: true }))),
+      this.#unlessLocked(() => this.#start('brightness')),
     );
     this.on(
       VerticalDragUpdateEvent,
-      this.#unlessLocked((lit, event) => {
-        this.#brightness = clamp(this.#brightness - event.delta, 0, 1);
-        this.emit(lit.copyWith({ brightness: this.#brightness }));
-      }),
+      this.#unlessLocked(({ delta }) => this.#step('brightness', -delta)),
     );
     this.on(
       VerticalDragEndEvent,
-      this.#unlessLocked((lit) => {
-        // Not stored here: the screen's output shows it, and the screen control keeps it.
-        void trackBrightnessChange({ brightness: this.#brightness });
-        this.emit(lit.copyWith({ isBrightnessChanging: false }));
-      }),
+      this.#unlessLocked(() => this.#end('brightness')),
     );
     this.on(
       HorizontalDragStartEvent,
-      this.#unlessLocked((lit) => this.emit(lit.copyWith({ isLightnessChanging: true }))),
+      this.#unlessLocked(() => this.#start('lightness')),
     );
     this.on(
       HorizontalDragUpdateEvent,
-      this.#unlessLocked((lit, event) => {
-        this.#lightness = clamp(this.#lightness + event.delta, minLightness, maxLightness);
-        this.emit(lit.copyWith({ hslColor: this.#colour() }));
-      }),
+      this.#unlessLocked(({ delta }) => this.#step('lightness', delta)),
     );
     this.on(
       HorizontalDragEndEvent,
-      this.#unlessLocked((lit) => {
-        void saveLightness(this.#lightness);
-        void trackLightnessChange({ lightness: this.#lightness });
-        this.emit(lit.copyWith({ isLightnessChanging: false }));
-      }),
+      this.#unlessLocked(() => this.#end('lightness')),
     );
     this.on(
       ShowColorPickerEvent,
-      this.#unlessLocked((lit) => {
-        void trackColorPickerShow();
-        this.emit(lit.copyWith({ isHueChanging: true }));
-      }),
+      this.#unlessLocked(() => this.#start('hue')),
     );
     this.on(
       HueChangeEvent,
-      this.#unlessLocked((lit, event) => {
-        this.#hue = event.hue;
-        this.emit(lit.copyWith({ hslColor: this.#colour() }));
+      this.#unlessLocked(({ hue }) => {
+        this.#hue = hue;
+        this.#set({ hslColor: this.#colour() });
       }),
     );
     this.on(
       HueChangeCompleteEvent,
-      this.#unlessLocked(() => void saveHue(this.#hue)),
+      this.#unlessLocked(() => this.#end('hue')),
     );
     this.on(
       ApplyLightEvent,
-      this.#unlessLocked((lit, event) => {
-        ({
-          hue: this.#hue,
-          lightness: this.#lightness,
-          brightness: this.#brightness,
-        } = event.light);
+      this.#unlessLocked(({ light }) => {
+        ({ hue: this.#hue, lightness: this.#lightness, brightness: this.#brightness } = light);
         void saveHue(this.#hue);
         void saveLightness(this.#lightness);
-        this.emit(lit.copyWith({ brightness: this.#brightness, hslColor: this.#colour() }));
+        this.#set({ brightness: this.#brightness, hslColor: this.#colour() });
       }),
     );
     this.on(
       HideColorPickerEvent,
-      this.#unlessLocked((lit) => {
-        void trackColorChange({ hue: this.#hue });
-        this.emit(lit.copyWith({ isHueChanging: false }));
+      this.#unlessLocked(() => {
+        // A run of hue steps ends first. If it opened the ring, its end closes it, and the ring is
+        // not closed and reported a second time.
+        this.#endRun();
+        this.#closeRing();
       }),
     );
+    this.on(
+      AdjustLightEvent,
+      this.#unlessLocked(({ axis, by }, lit) => {
+        if (axis !== this.#run) {
+          this.#endRun();
+          this.#run = axis;
+          // The ring is the hue's indicator: a run on the hue opens it if closed, and closes it after.
+          this.#ringOpenedForRun = axis === 'hue' && !lit.isHueChanging;
+          if (axis !== 'hue' || this.#ringOpenedForRun) this.#start(axis);
+        }
+        this.#step(axis, by);
+        clearTimeout(this.#restTimer);
+        // Queued like the steps, so that it ends only a run still going when its turn comes.
+        this.#restTimer = setTimeout(() => this.add(new AdjustLightEndEvent()), adjustmentRestMs);
+      }),
+    );
+    // Ends a run even while locked: with keys, locking can come between the steps and their end.
+    // A light that went out has nothing to end: its run ended as it went.
+    this.on(AdjustLightEndEvent, () => this.#endRun());
   }
 
   /**
@@ -258,50 +271,103 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   /** Runs `handler` with the light as it is when the event's turn comes, if it is on then. */
-  #whenLit<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
+  #whenLit<E>(handler: (event: E, lit: LightingState) => void): (event: E) => void {
     return (event) => {
       const state = this.state;
-      if (state instanceof LightingState) handler(state, event);
+      if (state instanceof LightingState) handler(event, state);
     };
   }
 
   /** As `#whenLit`, for the gestures that locking turns off. */
-  #unlessLocked<E>(handler: (lit: LightingState, event: E) => void): (event: E) => void {
-    return this.#whenLit((lit, event) => {
-      if (!this.#gesturesLocked) handler(lit, event);
+  #unlessLocked<E>(handler: (event: E, lit: LightingState) => void): (event: E) => void {
+    return this.#whenLit((event, lit) => {
+      if (!this.#gesturesLocked) handler(event, lit);
     });
   }
 
-  #whenSleeping<E>(handler: (event: E) => void): (event: E) => void {
-    return (event) => {
-      if (this.state instanceof SleepState) handler(event);
-    };
+  /** Publishes the light with `changes`, while it is on. */
+  #set(changes: Partial<LightingFields>): void {
+    const lit = this.state;
+    if (lit instanceof LightingState) this.emit(lit.copyWith(changes));
+  }
+
+  /** Shows the indicator of `axis` (the ring is the hue's), as a finger's drag on it does. */
+  #start(axis: LightAxis): void {
+    if (axis === 'brightness') this.#set({ isBrightnessChanging: true });
+    else if (axis === 'lightness') this.#set({ isLightnessChanging: true });
+    else {
+      void trackColorPickerShow();
+      this.#set({ isHueChanging: true });
+    }
+  }
+
+  /** Moves `axis` by `by`: brightness and lightness in units of their range, the hue in degrees. */
+  #step(axis: LightAxis, by: number): void {
+    if (axis === 'brightness') {
+      this.#brightness = Math.min(1, Math.max(0, this.#brightness + by));
+      this.#set({ brightness: this.#brightness });
+      return;
+    }
+    if (axis === 'lightness') this.#lightness = clampLightness(this.#lightness + by);
+    else this.#hue = normaliseHue(this.#hue + by);
+    this.#set({ hslColor: this.#colour() });
+  }
+
+  /** Ends a change of `axis` as a lifted finger does: kept, and reported once. */
+  #end(axis: LightAxis): void {
+    if (axis === 'brightness') {
+      // Not stored here: the screen's output shows it, and the screen control keeps it.
+      void trackBrightnessChange({ brightness: this.#brightness });
+      this.#set({ isBrightnessChanging: false });
+    } else if (axis === 'lightness') {
+      void saveLightness(this.#lightness);
+      void trackLightnessChange({ lightness: this.#lightness });
+      this.#set({ isLightnessChanging: false });
+    } else void saveHue(this.#hue);
+  }
+
+  /** Ends the running change of steps, if any, and closes the ring if the run opened it. */
+  #endRun(): void {
+    const axis = this.#run;
+    if (!axis) return;
+    clearTimeout(this.#restTimer);
+    this.#run = undefined;
+    this.#end(axis);
+    if (this.#ringOpenedForRun) this.#closeRing();
+  }
+
+  /** Closes the ring if it is open, reporting the colour chosen on it. */
+  #closeRing(): void {
+    const lit = this.state;
+    if (!(lit instanceof LightingState && lit.isHueChanging)) return;
+    void trackColorChange({ hue: this.#hue });
+    this.#set({ isHueChanging: false });
   }
 
   #toggleMenuButton(lit: LightingState): void {
     if (lit.isMenuButtonVisible) {
       clearTimeout(this.#menuHideTimer);
-      this.emit(lit.copyWith({ isMenuButtonVisible: false }));
+      this.#set({ isMenuButtonVisible: false });
       return;
     }
-    this.emit(lit.copyWith({ isMenuButtonVisible: true }));
+    this.#set({ isMenuButtonVisible: true });
     // The expiry is queued like a tap, so it hides the button only if the light is still on.
     this.#menuHideTimer = setTimeout(() => this.add(new ScreenTapEvent()), menuButtonShownMs);
   }
 
-  #menuCommand(event: MenuButtonTapEvent, lit: LightingState): void {
+  #menuCommand(event: MenuButtonTapEvent): void {
     if (event.menuButton === MenuButton.block) {
       // The ring takes no events while locked: left open, nothing could close it until unlocked.
       // Locking closes it first, as its button does; it cannot open while locked.
-      if (lit.isHueChanging) void trackColorChange({ hue: this.#hue });
+      this.#closeRing();
       this.#gesturesLocked = !this.#gesturesLocked;
       void trackGesturesBlock({ isBlocked: this.#gesturesLocked });
-      this.emit(lit.copyWith({ isGesturesLocked: this.#gesturesLocked, isHueChanging: false }));
+      this.#set({ isGesturesLocked: this.#gesturesLocked });
     } else if (event.menuButton === MenuButton.timer && this.#timerRunning) {
       this.#timerBloc.add(new CancelTimerEvent());
       // Shown at once: the timer controller handles the cancel later, in its own queue.
       this.#timerRunning = false;
-      this.emit(lit.copyWith({ isTimerRunning: false }));
+      this.#set({ isTimerRunning: false });
     } else if (event.menuButton === MenuButton.timer) {
       this.#timerBloc.add(new SetTimerEvent());
     } else if (event.menuButton === MenuButton.settings) {
@@ -310,6 +376,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   #sleep(report: () => Promise<void>): void {
+    // Kept and reported as if the steps had rested: the light going out must not drop them.
+    this.#endRun();
     void report();
     void services.screenControl.holdAwake(false);
     this.emit(new SleepState(this.#colour()));
@@ -337,8 +405,4 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #colour(): HslColour {
     return new HslColour(this.#hue, 1, this.#lightness, 1);
   }
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
 }

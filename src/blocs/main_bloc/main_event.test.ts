@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationContext } from '../../toolkit/page_route';
 import {
+  AdjustLightEvent,
   HueChangeEvent,
   MenuButton,
   MenuButtonTapEvent,
@@ -40,8 +41,22 @@ describe('main events', () => {
     expect(new VerticalDragUpdateEvent(0.1).equals(new VerticalDragUpdateEvent(0.2))).toBe(true);
   });
 
-  it('print the menu buttons by their names, in menu order', () => {
-    expect(MenuButton.values.map(String)).toEqual([
+  it.each([
+    [new AdjustLightEvent('hue', 5), true],
+    [new AdjustLightEvent('hue', -5), false],
+    [new AdjustLightEvent('lightness', 5), false],
+  ])('compare a step by its axis and its size: hue +5 and %s equal: %s', (other, equal) => {
+    expect(new AdjustLightEvent('hue', 5).equals(other)).toBe(equal);
+  });
+
+  it('print a step with its axis and size', () => {
+    expect(String(new AdjustLightEvent('brightness', -0.05))).toBe(
+      'AdjustLightEvent(brightness, -0.05)',
+    );
+  });
+
+  it('print the menu buttons by their names', () => {
+    expect([MenuButton.block, MenuButton.timer, MenuButton.settings].map(String)).toEqual([
       'MenuButton.block',
       'MenuButton.timer',
       'MenuButton.settings',

@@ -7,11 +7,6 @@ export class MenuButton {
   static readonly block = new MenuButton('block');
   static readonly timer = new MenuButton('timer');
   static readonly settings = new MenuButton('settings');
-  static readonly values: readonly MenuButton[] = [
-    MenuButton.block,
-    MenuButton.timer,
-    MenuButton.settings,
-  ];
 
   private constructor(readonly name: string) {}
 
@@ -19,6 +14,9 @@ export class MenuButton {
     return `MenuButton.${this.name}`;
   }
 }
+
+/** What a key, the wheel or an on-screen button changes: the brightness, the lightness or the hue. */
+export type LightAxis = 'brightness' | 'lightness' | 'hue';
 
 /** Events carry no equality list unless they say so: any two of one class are equal. */
 export abstract class MainEvent extends Equatable {}
@@ -95,6 +93,31 @@ export class HueChangeCompleteEvent extends MainEvent {
 
 export class HideColorPickerEvent extends MainEvent {
   readonly typeName = 'HideColorPickerEvent';
+}
+
+/**
+ * One step of a key, the wheel or a button on `axis`; steps on one axis in a row are one change,
+ * as a drag is. `by`: brightness and lightness in units of their range, positive brighter or
+ * whiter; the hue in degrees, positive clockwise on the ring.
+ */
+export class AdjustLightEvent extends MainEvent {
+  readonly typeName = 'AdjustLightEvent';
+
+  constructor(
+    readonly axis: LightAxis,
+    readonly by: number,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.axis, this.by];
+  }
+}
+
+/** Ends the running change of steps at once, as a lifted finger ends a drag. */
+export class AdjustLightEndEvent extends MainEvent {
+  readonly typeName = 'AdjustLightEndEvent';
 }
 
 export class ScreenTapEvent extends MainEvent {

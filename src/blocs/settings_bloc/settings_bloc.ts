@@ -1,4 +1,4 @@
-import { trackDoubleTabEnable, trackTimerFadeEnable } from '../../common/analytics';
+import { trackDoubleTabEnable, trackTimerFadeEnable } from '../../common/page_analytics';
 import { services } from '../../platform/services';
 import { saveDoubleTapEnabled } from '../../repositories/preferences';
 import { saveTimerFadeEnabled } from '../../repositories/timer_fade_preference';
