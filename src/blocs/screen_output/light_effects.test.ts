@@ -160,9 +160,9 @@ describe('the effects on the screen', () => {
     expect(shownBrightness()).toBe(0.5);
   });
 
-  it('steps on frames only while what it shows changes', async () => {
+  it('steps on frames only while what it shows changes, one frame at a time', async () => {
     let frames = 0;
-    const effect = steady('fade', 0.2, 10 * frameMs);
+    const effect = steady('dawn', 0.2, 10 * frameMs);
     started({
       ...effect,
       shownAt: (nowMs, chosen) => {
@@ -170,9 +170,12 @@ describe('the effects on the screen', () => {
         return effect.shownAt(nowMs, chosen);
       },
     });
-    await vi.advanceTimersByTimeAsync(60 * frameMs);
+    // A change the effect goes on through is shown at once, without a second run of frames.
+    await send(new ScreenTapEvent());
+    // Past the menu button's hiding by itself, another such change.
+    await vi.advanceTimersByTimeAsync(4000);
     expect(frames).toBeGreaterThanOrEqual(10);
-    expect(frames).toBeLessThanOrEqual(12);
+    expect(frames).toBeLessThanOrEqual(14);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

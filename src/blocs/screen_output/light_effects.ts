@@ -104,6 +104,8 @@ class EffectRunner implements OutputOverride {
   }
 
   #step = (chosen = this.#output.lit): void => {
+    // A step for a change of the chosen light comes between frames: the next frame is asked anew.
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     this.#frame = undefined;
     const running = this.#running;
     if (!running || !chosen) return;
