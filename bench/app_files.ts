@@ -59,7 +59,7 @@ export interface InstallFiles {
   worker: SizedFile[];
   /** Each file the worker's precache list names, once however often the list names it. */
   precached: SizedFile[];
-  /** Paths that the list names more than once: Workbox fetches each one once all the same. */
+  /** Paths that the list names more than once; Workbox still fetches each of them only once. */
   listedMoreThanOnce: string[];
   /** What installing downloads: text gzipped, images as they are stored. */
   installBytes: number;
@@ -84,7 +84,8 @@ export function installFiles(buildFolder: string, workerPath = 'sw.js'): Install
   if (!list) throw new Error(`${workerPath} has no precache list`);
   const urls = [...list[1].matchAll(/\burl\s*:\s*(["'])(.*?)\1/g)].map((match) => match[2]);
   const listedMoreThanOnce = [...new Set(urls.filter((url, index) => urls.indexOf(url) !== index))];
-  // generateSW's worker loads its runtime with define(['./workbox-…'], …), each name less `.js`.
+  // generateSW's worker loads its runtime with define(['./workbox-…'], …), each name without
+  // `.js`.
   const imports = /\bdefine\(\s*\[([^\]]*)\]/.exec(worker);
   const runtime = imports
     ? quoted(imports[1]).map((name) => `${name.replace(/^\.\//, '')}.js`)

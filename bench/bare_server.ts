@@ -6,8 +6,8 @@ import type { Served } from './server';
 const page = readFileSync(new URL('./bare_light.html', import.meta.url));
 
 /**
- * Serves the bare light page on a free port of its own: another origin than the app's, so that
- * the app's service worker never sees it and nothing of the app's is in its caches.
+ * Serves the bare light page on a free port of its own. That gives it an origin other than the
+ * app's, so the app's service worker never sees it and none of the app's files are in its caches.
  */
 export async function serveBarePage(): Promise<Served> {
   const server = createServer((request, response) => {

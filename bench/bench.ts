@@ -37,7 +37,7 @@ function run(
   }
 }
 
-/** Every figure asked for; one measurement that breaks is reported and leaves the rest standing. */
+/** Measures every figure asked for; a measurement that fails is reported and the rest still run. */
 async function measureAll(browser: Browser, urls: LightUrls, build: string, settings: Settings) {
   const figures: Figure[] = [];
   const details: Record<string, unknown> = {};

@@ -16,7 +16,7 @@ export const phone = {
   locale: 'en-US',
 } as const;
 
-/** A phone's CPU against this machine's, as DevTools' "4× slowdown" models it. */
+/** How much slower a phone's CPU is than this machine's, as DevTools' "4× slowdown" models it. */
 export const cpuSlowdown = 4;
 
 export async function launchChromium(): Promise<Browser> {

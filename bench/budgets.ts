@@ -8,7 +8,7 @@ export const kilobyte = 1024;
 export const megabyte = 1024 * kilobyte;
 
 export const budgets = {
-  /** Gzipped bytes fetched from the navigation until the page takes a gesture, empty cache. */
+  /** Gzipped bytes fetched from navigation until the page takes a gesture, with an empty cache. */
   firstLoadBytes: 20 * kilobyte,
   /** Gzipped bytes of every file the app can load, images aside. */
   wholeAppBytes: 80 * kilobyte,
@@ -34,7 +34,7 @@ export const budgets = {
   tutorialLongFramePercent: 1,
   /** Growth of the JavaScript heap from 10 to 1,000 gesture cycles, each switching off and on. */
   heapGrowthBytes: 1 * megabyte,
-  /** DOM nodes and event listeners still alive over the same cycles: none more. */
+  /** Growth of live DOM nodes and event listeners over the same cycles: none is allowed. */
   domNodeGrowth: 0,
   listenerGrowth: 0,
 } as const;

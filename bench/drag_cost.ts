@@ -36,9 +36,9 @@ interface Stroke {
   reading: (page: Page) => Promise<unknown>;
 }
 
-// Two drags of each kind stay inside the value's range: at its end a clamped value could spare
-// the page its work. Brightness: 1.3 × 120 px ÷ 390 px a drag, from 1 down to 0.2; lightness:
-// 0.65 × 60 px ÷ 390 px a drag, from 0.75 up to 0.95.
+// Two drags of each kind stay inside the value's range, because at the range's end a clamped
+// value could spare the page its work. Brightness: 1.3 × 120 px ÷ 390 px per drag, from 1 down
+// to 0.2; lightness: 0.65 × 60 px ÷ 390 px per drag, from 0.75 up to 0.95.
 const strokes: Record<DragKind, Stroke> = {
   brightness: { from: { x: 195, y: 300 }, along: { x: 0, y: 1 }, travelPx: 100, reading: dimming },
   lightness: {
@@ -49,7 +49,7 @@ const strokes: Record<DragKind, Stroke> = {
   },
 };
 
-/** Past the 18 px touch slop at once, so that every move after the first drags. */
+/** The first move goes past the 18 px touch slop at once, so that every later move drags. */
 const firstMovePx = 20;
 /** A finger moves about once per 60 Hz frame. */
 export const moveIntervalMs = 16;

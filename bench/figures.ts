@@ -169,7 +169,7 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
   const work = (page: keyof DragPair) =>
     heaviestWork(pairs.map((pair) => pair[page].traced.breakdown));
   const heaviest = `mean per move, app: ${work('app')}; bare page: ${work('animated')}`;
-  // How each is measured is said once, on the first kind's figures.
+  // The notes on how each figure is measured are given once, on the first kind's figures.
   const first = kind === dragKinds[0];
   const method = (note: string) => (first ? { note } : {});
   return [
@@ -226,8 +226,8 @@ function dragFigures(kind: DragKind, pairs: readonly DragPair[], moves: number):
 type Floor = Exclude<keyof DragPair, 'app'>;
 
 // A drag on the light must slide its indicator in, move the indicator's knob with the value and
-// fade each new colour in; a floor without them would put the price of the light's own rules on
-// the app's account.
+// fade each new colour in. A floor without these would charge the cost of the light's own rules
+// to the app.
 const animatedFloor =
   'the bare page showing what the light must show in a drag besides its colour: the ' +
   "indicator's 100 ms slide in as the drag starts, its knob following the value on every move, " +

@@ -44,11 +44,11 @@ async function describe(request: Request): Promise<Response | undefined> {
 }
 
 /**
- * The page's own record of what it requested before the light-ready mark. Its times are on
- * the mark's clock, so a chunk asked for while the touch layer was being bound counts in every
- * run, where the network's clock would put it on either side of the mark. The browser's icon
- * and manifest fetches are left out: they serve the browser's own display, the first gesture
- * never waits for them, and they land before or after the mark by chance.
+ * The page's own record of what it requested before the light-ready mark. Its times are on the
+ * mark's clock, so a chunk requested while the touch layer was being bound is counted in every run,
+ * whereas the network's clock could put it on either side of the mark. The browser's icon and
+ * manifest fetches are left out: they serve the browser's own display, the first gesture never
+ * waits for them, and they land before or after the mark by chance.
  */
 function requestedBeforeReady(page: Page, readyMs: number): Promise<string[]> {
   return page.evaluate((ready) => {
@@ -78,7 +78,8 @@ export async function recordFirstLoad(page: Page, url: string): Promise<FirstLoa
     await context.addInitScript(returningUser);
     await page.goto(url);
     const readyMs = await markMs(page, 'light-ready');
-    // Resource entries appear as responses end: wait for all of them, and for the precache.
+    // Resource entries appear as responses end, so this waits for all of them and for the
+    // precache.
     await settle(page);
     const early = new Set(await requestedBeforeReady(page, readyMs));
     const responses = (await Promise.all(pending)).filter((response) => response !== undefined);

@@ -7,7 +7,7 @@ export interface LightUrls {
   bare: string;
 }
 
-/** A later start: the first launch is recorded, so the tutorial stays closed. */
+/** Makes the start a later one: the first launch is recorded, so the tutorial stays closed. */
 export function returningUser(): void {
   localStorage.setItem('_firstLaunchKey', 'false');
 }
@@ -67,7 +67,7 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-/** The light's fade from black takes half a second; a little more lets it end everywhere. */
+/** The light's fade in from black takes half a second; a little longer lets it end anywhere. */
 export const fadeMs = 800;
 
 /** Opens the main screen as a returning user and waits until the light has faded in. */

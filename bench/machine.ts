@@ -11,7 +11,7 @@ function commit(): string {
   }
 }
 
-/** Where the figures come from: they mean little without the machine and its load. */
+/** The machine the figures were measured on; they mean little without the machine and its load. */
 export function machine(chromium: string, seconds: number) {
   const processors = cpus();
   return {

@@ -30,7 +30,7 @@ const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 export class MainThreadTrace {
   private readonly events: TraceEvent[];
 
-  /** `eventType`: a DOM event the page handled; its thread is the one followed. */
+  /** `eventType`: a DOM event the page handled; the thread that dispatched it is followed. */
   constructor(trace: Buffer, eventType: string) {
     const parsed: unknown = JSON.parse(trace.toString('utf8'));
     const all = (
@@ -43,7 +43,10 @@ export class MainThreadTrace {
     this.events = all.filter((event) => event.pid === dispatch.pid && event.tid === dispatch.tid);
   }
 
-  /** The thread's tasks in order; a task run inside another (a nested run loop) is its part. */
+  /**
+   * The thread's tasks in order; a task run inside another (a nested run loop) counts as part of
+   * the outer one.
+   */
   tasks(): Task[] {
     const tasks = this.events
       .filter((event) => event.ph === 'X' && taskNames.has(event.name))

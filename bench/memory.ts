@@ -27,15 +27,16 @@ const takenAtLeast = 0.95;
 
 export const fewCycles = 10;
 
-// The tap and the drags start far enough apart that the drag's touch cannot make the tap a
-// double tap: the tap is told as soon as the drag's finger lands.
+// The tap and the drags start far enough apart that the drag's touch cannot turn the tap into a
+// double tap, so the tap is reported as soon as the drag's finger lands.
 const tapAt: Point = { x: 195, y: 200 };
 const dragFrom: Point = { x: 195, y: 500 };
 const dragPx = 60;
 // The menu button hides three seconds after the last tap; the heap is read with it hidden.
 const menuSettledMs = 3500;
-// The switched-off screen is built as the double tap's finger lifts; a frame lets it show. The
-// light's overlays and keys follow its first frame, two frames or so after the double tap.
+// The switched-off screen is built when the double tap's finger lifts, and one frame lets it
+// show. The light's overlays and keys load after its first frame, about two frames after the
+// double tap.
 const offShownMs = 50;
 const onWholeMs = 100;
 
@@ -64,8 +65,8 @@ const doubleTap = (touch: Touch) =>
   Promise.all([touch.down(tapAt), touch.up(), touch.down(tapAt), touch.up()]);
 
 /**
- * The light switched off and on again by double taps: its views are built anew each time, and
- * whatever still holds the old ones shows.
+ * Switches the light off and on again by double taps. Its views are built anew each time, so
+ * anything that still holds the old ones shows up as growth.
  */
 async function switchOffAndOn(touch: Touch): Promise<void> {
   await doubleTap(touch);
@@ -98,7 +99,10 @@ function countTaken(page: Page): Taken {
   return counts;
 }
 
-/** After the first gestures the menu button is out and the light is dimmer, or nothing was measured. */
+/**
+ * Checks that the first gestures showed the menu button and dimmed the light; otherwise the run
+ * would measure nothing.
+ */
 async function assertGesturesTaken(page: Page): Promise<void> {
   await page.locator('.menu-button-layer.is-shown').waitFor({ timeout: 2000 });
   if ((await dimming(page)) === 0) throw new Error('the vertical drag left the brightness at full');

@@ -4,7 +4,7 @@ import { median, round } from './stats';
 export type Unit = 'bytes' | 'ms' | 'frames' | 'count' | '%';
 
 interface Runs {
-  /** The median over the runs; for sizes, which do not vary, the one value. */
+  /** The median over the runs; for sizes, which do not vary, the single value. */
   median: number;
   runs: number[];
 }
@@ -14,8 +14,8 @@ export interface Figure extends Runs {
   name: string;
   unit: Unit;
   /**
-   * The same measurement of the bare light page, its runs taken in turn with the app's. With it
-   * the budget holds the ratio of the app's median to the bare page's.
+   * The same measurement of the bare light page, its runs taken in turn with the app's. When it
+   * is present, the budget applies to the ratio of the app's median to the bare page's.
    */
   bare?: Runs;
   /** The most the median, or the ratio, may be; a figure without one is only reported. */
@@ -35,9 +35,10 @@ export function againstBare(
 }
 
 /**
- * The app's median over the bare page's, to the two decimals shown: a figure that reads as
- * within its budget is. A ratio of medians rather than a median of paired ratios, since one
- * slow run of either page says nothing about the other's run beside it.
+ * The app's median divided by the bare page's, rounded to the two decimals shown, so that a
+ * figure that reads as within its budget is within it. It is a ratio of medians rather than a
+ * median of paired ratios, since one slow run of either page says nothing about the other page's
+ * run beside it.
  */
 export function ratio(figure: Figure): number | undefined {
   return figure.bare && round(figure.median / figure.bare.median, 2);

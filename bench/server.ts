@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 const vite = 'node_modules/.bin/vite';
 const host = '127.0.0.1';
-// The port that `npm start` and the user-flow tests serve on; a server of theirs may be up.
+// The port that `npm start` and the user-flow tests serve on; one of their servers may be
+// running, so the benchmark never takes it.
 const sharedPort = 4173;
 
 /**
@@ -88,7 +89,7 @@ export async function serve(outDir: string): Promise<Served> {
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  // Whatever ends this process, the server goes with it.
+  // Whatever ends this process also ends the server.
   const killOnExit = () => child.kill('SIGKILL');
   // A signal's default action skips 'exit' listeners; exiting on it runs them.
   const exitOnSignal = () => process.exit(130);

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phoneContext, slowedDown } from './browser';
 import { type LightUrls, lightShownMs, returningUser, settle } from './light_page';
 
-/** Let the previous light's fade and the reload's own work die down before the next one. */
+/** Lets the previous light's fade and the reload's own work die down before the next reload. */
 const pauseMs = 500;
 
 export interface LightLoad {
@@ -16,7 +16,10 @@ export interface LightLoad {
   };
 }
 
-/** Read once the light-shown mark is in, so that the reading cannot delay it. */
+/**
+ * The navigation's milestones, read only once the light-shown mark is set, so that reading them
+ * cannot delay the mark.
+ */
 function phases(page: Page): Promise<LightLoad['phases']> {
   return page.evaluate(() => {
     const [navigation] = performance.getEntriesByType(
@@ -37,7 +40,7 @@ interface WarmPage {
   cdp: CDPSession;
 }
 
-/** A page loaded once, so that its caches (a service worker's too) are filled. */
+/** Opens a page and loads it once, so that its caches (a service worker's too) are filled. */
 async function warmPage(browser: Browser, url: string): Promise<WarmPage> {
   const context = await phoneContext(browser);
   try {

@@ -38,8 +38,8 @@ function summarise(intervals: readonly number[]): PageFrames {
 }
 
 /**
- * The tutorial as a first start opens it, on a CPU slowed like a phone's: the share of long
- * frame intervals on each page, measured from the moment NEXT brought the page in (its slide
+ * Measures the tutorial as a first start opens it, on a CPU slowed like a phone's: the share of
+ * long frame intervals on each page, from the moment NEXT brings the page in (its slide
  * included).
  */
 export async function measureTutorial(

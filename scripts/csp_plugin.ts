@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** The origin of an http(s) address, or nothing for anything else. */
+/** The origin of an http(s) address, or undefined for anything else. */
 export function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
@@ -20,7 +20,10 @@ export function originOf(address: string | undefined): string | undefined {
 const sourceHash = (source: string) =>
   `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
 
-/** The hashes of the page's inline elements of one tag; elements with attributes load a file. */
+/**
+ * The hashes of the page's inline elements of one tag. Only tags without attributes are matched,
+ * because the page's elements with attributes load a file.
+ */
 const inlineHashes = (html: string, tag: 'script' | 'style') =>
   [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((match) =>
     sourceHash(match[1]!),
@@ -47,8 +50,8 @@ export function contentSecurityPolicy(html: string, endpoints: readonly (string 
 const charset = '<meta charset="utf-8" />';
 
 /**
- * The page with its policy right after the charset, before anything the policy governs. A page
- * without that charset line fails the build rather than ship with no policy.
+ * Inserts the policy right after the page's charset, before anything the policy governs. A page
+ * without that charset line fails the build rather than ship without a policy.
  */
 export function withPolicy(
   html: string,
@@ -64,9 +67,9 @@ export function withPolicy(
 }
 
 /**
- * `html` without the line breaks and indentation that keep its source readable: each run of
- * white space that holds a line break becomes one space, which the page shows as the same. The
- * page is downloaded at install, and has no preformatted text.
+ * Removes the line breaks and indentation that keep the HTML source readable: each run of white
+ * space that holds a line break becomes one space, which the page renders the same way. The page
+ * is downloaded at install, and it has no preformatted text that this would break.
  */
 export const withoutIndentation = (html: string) => html.replace(/\s*\n\s*/g, ' ');
 
@@ -81,12 +84,12 @@ export function cspPlugin(endpoints: readonly (string | undefined)[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // The first load is held to a budget that its line breaks would spend too.
+      // The first load has a size budget, and the page's line breaks would count against it.
       handler: (html) => withPolicy(withoutIndentation(html), endpoints),
     },
-    // Pages in public/ are copied as they are, never seen by transformIndexHtml: each is emitted
-    // again with its policy and without its indentation, over its copy, before the service
-    // worker's precache list is made.
+    // Pages in public/ are copied as they are and never pass through transformIndexHtml, so each
+    // is emitted again, with its policy and without its indentation, over its copy. This happens
+    // before the service worker's precache list is made.
     generateBundle() {
       const pages = readdirSync(publicDir, { recursive: true, encoding: 'utf8' }).filter((file) =>
         file.endsWith('.html'),

@@ -1,7 +1,7 @@
-// The app's script tag, last in the body instead of in the head. It is a module, run only once
-// the page is parsed either way; in the head, Chromium holds the page's first frame, and the
-// start-up paint's light in it, until that script has been fetched. Last, the light's frame goes
-// first and the script arrives behind it.
+// Moves the app's script tag from the head to the end of the body. The script is a module, so it
+// runs only after the page is parsed in either place. In the head, though, Chromium holds back the
+// page's first frame, and the start-up paint's light in it, until the script has been fetched; at
+// the end of the body the light's frame comes first and the script arrives after it.
 import type { Plugin } from 'vite';
 
 const entryScript = /\s*<script type="module"[^>]*\bsrc="[^"]+"[^>]*><\/script>/;

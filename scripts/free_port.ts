@@ -6,7 +6,8 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    // Every interface, as the servers' `localhost` may be either address family.
+    // The probe listens on every interface, because the servers' `localhost` may resolve to
+    // either address family.
     probe.listen(0, () => {
       const { port } = probe.address() as { port: number };
       probe.close(() => resolve(port));

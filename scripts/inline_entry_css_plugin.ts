@@ -1,13 +1,13 @@
-// The page's own stylesheet, written into the page: a linked one blocks the first frame, and the
-// start-up script's light behind it, until it has arrived. The page's policy admits the style
-// by its hash. The file stays in the build: chunks loaded later that share its rules fetch it
-// as their own, after the light.
+// Writes the page's own stylesheet into the page, because a linked stylesheet holds back the
+// first frame, and the start-up script's light in it, until it has arrived. The page's policy
+// admits the inline style by its hash. The file stays in the build, because chunks loaded later
+// that share its rules fetch it as their own, after the light.
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 
 const linkedStylesheet = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g;
 
-/** `html` with each stylesheet of `bundle` that it links written in instead. */
+/** Replaces each link in `html` to a stylesheet of `bundle` with that stylesheet's text. */
 export function inlineStylesheets(html: string, bundle: OutputBundle): string {
   return html.replace(linkedStylesheet, (link, fileName: string) => {
     const asset = bundle[fileName] as OutputAsset | undefined;

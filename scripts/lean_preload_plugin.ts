@@ -4,13 +4,13 @@ import type { Plugin } from 'vite';
 export const preloadHelperId = '\0vite/preload-helper.js';
 
 /**
- * Vite's helper, as this app uses it, in a sixth of its size: the helper is part of the first
- * load, which is held to a budget. What it does is the same: a lazy chunk's stylesheets are
- * linked, once each, before the chunk is imported; a stylesheet or chunk that cannot be fetched
+ * A stand-in for Vite's helper, at a sixth of its size, for the way this app uses it: the helper is
+ * part of the first load, which has a size budget. It behaves the same: a lazy chunk's stylesheets
+ * are linked, once each, before the chunk is imported; a stylesheet or chunk that cannot be fetched
  * fails the import and is reported as `vite:preloadError` (which the app's reload into a new
- * version listens for), and a stylesheet that failed is fetched again at the next import. It
- * drops what the app does not use: module preloads (the build names none), relative bases, CSP
- * nonces and the look for stylesheets linked already (the page links none of the lazy ones).
+ * version listens for), and a stylesheet that failed is fetched again at the next import. It leaves
+ * out what the app does not use: module preloads (the build names none), relative bases, CSP nonces
+ * and the check for stylesheets that are already linked (the page links none of the lazy ones).
  */
 export const leanPreloadHelper = (base: string) => `const linked = {};
 function failed(error) {
@@ -44,7 +44,8 @@ export function leanPreloadPlugin(): Plugin {
     name: 'glowpane-lean-preload',
     apply: 'build',
     configResolved(config) {
-      // Vite names a lazy chunk's stylesheets from the base: a relative one needs its fuller helper.
+      // Vite names a lazy chunk's stylesheets from the base, and a relative base needs Vite's full
+      // helper.
       if (!config.base.startsWith('/'))
         throw new Error(`The lean preload needs an absolute base, not ${config.base}`);
       base = config.base;

@@ -6,7 +6,7 @@ import type { PackageLicence } from '../src/common/licence_list.ts';
 
 export interface PackageLocation {
   readonly name: string;
-  /** The package's folder: the one named after it right under its node_modules. */
+  /** The package's folder: the one with the package's name directly under node_modules. */
   readonly dir: string;
 }
 
@@ -31,8 +31,8 @@ export function packageOf(moduleId: string): PackageLocation | undefined {
 }
 
 /**
- * Code that a tool writes into the bundle itself, as a virtual module, belongs to that tool:
- * Vite's preload helper, for one, is part of Vite.
+ * Code that a tool writes into the bundle as a virtual module is counted as that tool's package:
+ * Vite's preload helper, for example, is part of Vite.
  */
 const virtualModuleTools: readonly string[] = ['vite'];
 
@@ -46,15 +46,15 @@ const byCodePoint = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 const licenceFile = /^(licen[cs]e|copying)([.-].*)?$/i;
 
 /**
- * Tools such as Vite follow their own licence with those of the packages bundled into the
- * tool, none of which is in an app that the tool builds.
+ * Tools such as Vite append to their own licence the licences of the packages bundled into the
+ * tool. None of those packages is in an app that the tool builds, so that part is cut off.
  */
 const toolsOwnBundle = /^#+[ \t]*Licenses of bundled dependencies\b[\s\S]*/im;
 
 function licenceText(dir: string): string {
   const files = readdirSync(dir)
     .filter((file) => licenceFile.test(file))
-    // By name, so the order never depends on the disk.
+    // Sorted by name, so that the order never depends on the file system.
     .sort(byCodePoint);
   return files
     .map((file) => readFileSync(join(dir, file), 'utf8').replace(toolsOwnBundle, '').trim())
@@ -79,7 +79,7 @@ const typeOf = (value: unknown): string | undefined =>
       ? value.type
       : undefined;
 
-/** The declared licence, also in the old object and list forms of package.json. */
+/** The declared licence, read also from the old object and list forms of package.json. */
 function declaredLicence(manifest: Manifest): string {
   const single = typeOf(manifest.license);
   if (single) return single;

@@ -23,8 +23,8 @@ export function bundledModuleIds(bundle: Readonly<Record<string, BundleOutput>>)
 /**
  * Emits licences.json for the production build, made from the modules that ended up in its
  * chunks and in the service worker's runtime: a package used only by the tools, or shaken out
- * entirely, is not listed. The worker is built after this list, which it precaches, so its
- * runtime is bundled here from the same options for its modules alone.
+ * entirely, is not listed. The worker is built after this list, because it precaches the list,
+ * so its runtime is bundled here from the same options only to find its modules.
  */
 export function licencesPlugin(serviceWorker: WorkboxOptions): Plugin {
   return {

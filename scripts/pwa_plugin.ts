@@ -5,16 +5,17 @@ import type { WorkboxOptions } from './service_worker_packages.ts';
 
 const night = '#000000';
 
-/** What the service worker does; its runtime is made from these, and so is its licence list. */
+/** The service worker's options: its runtime is built from them, and so is its licence list. */
 export const workboxOptions: WorkboxOptions = {
-  // No webmanifest: the plugin lists the manifest it writes whatever this says.
+  // The patterns leave out webmanifest because the plugin lists the manifest it writes anyway.
   globPatterns: ['**/*.{js,css,html,png,svg,json}'],
   cleanupOutdatedCaches: true,
-  // The first visit is taken over as soon as the worker is ready, so that its later chunks
-  // come from the cache rather than from a server that a deploy may have emptied of them.
-  // Nothing replaces a running worker early: without skipWaiting, a new one still waits.
+  // The worker takes over the first visit as soon as it is ready, so that the visit's later
+  // chunks come from the cache rather than from a server that a deploy may have emptied of them.
+  // A running worker is still never replaced early: without skipWaiting, a new worker waits.
   clientsClaim: true,
-  // The plugin's own default, written out: the licence list reads these options alone.
+  // This is the plugin's own default, written out because the licence list reads only these
+  // options.
   navigateFallback: 'index.html',
   // The privacy page is a document of its own, not a view of the app.
   navigateFallbackDenylist: [/\/privacy\.html$/],
@@ -24,8 +25,8 @@ export function pwaPlugin(): PluginOption {
   return VitePWA({
     // A new version waits and takes over at the next start; a lit screen is never reloaded.
     registerType: 'prompt',
-    // The app registers the worker itself once the page has loaded: no script of its own in
-    // the first load.
+    // The app registers the worker itself once the page has loaded, so the plugin adds no
+    // registration script to the first load.
     injectRegister: false,
     manifest: {
       id: '/',
@@ -41,7 +42,7 @@ export function pwaPlugin(): PluginOption {
       theme_color: night,
       background_color: night,
       categories: ['utilities'],
-      // The launcher's long-press menu: each opens the app with that light.
+      // The launcher's long-press menu: each shortcut opens the app with its light.
       shortcuts: [
         {
           name: 'Night light',
@@ -67,8 +68,8 @@ export function pwaPlugin(): PluginOption {
         },
       ],
     },
-    // The glob below finds the manifest's icons already: listed by the plugin too, each was
-    // precached twice.
+    // The worker's glob patterns already find the manifest's icons; if the plugin listed them as
+    // well, each would be precached twice.
     includeManifestIcons: false,
     workbox: workboxOptions,
   });

@@ -5,10 +5,10 @@
 // The drawings: glowpane.svg, a pane of warm light glowing in the dark, its tile's corners left
 // clear for the maskable icon to fill with the night's outer colour; shortcut-night.svg, the
 // same pane glowing deep red with a crescent moon; shortcut-white.svg, the pane glowing white.
-// They hold no comments: every byte of them is downloaded at install.
+// The drawings hold no comments, because every byte of them is downloaded at install.
 //
 // Every file the worker keeps is downloaded at install, so the icons are written as palette
-// PNGs: 256 colours, well chosen, hold this drawing's gradients.
+// PNGs: 256 well-chosen colours are enough for these drawings' gradients.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 // zlib.crc32 needs Node 20.15 or later.
@@ -23,7 +23,8 @@ const drawing = (name) =>
 const night = '#101013';
 
 const outputs = [
-  // Also the icon of the About dialog, the licences page and the privacy page: one file to keep.
+  // This file is also the icon of the About dialog, the licences page and the privacy page, so
+  // there is one file to keep.
   { file: 'public/icons/glowpane-512.png', size: 512 },
   { file: 'public/icons/glowpane-192.png', size: 192 },
   // Launchers crop maskable icons to their own shape; the pane sits well inside the central
@@ -74,11 +75,12 @@ function smoothDithering({ width, height, data }) {
 
 /**
  * Sorts the pixels into bins of lightness and colour and gives each bin its pixels' mean.
- * The eye tells smaller steps of light apart in the dark than in the bright, so the lightness
- * bins narrow with the square root towards black (2 levels wide at the night's 20, 7 at white,
- * with `fineness` 4.5): the night's long, gentle ramp then shows no rings. Its colour changes
- * little, so colour takes wide bins, `72 / fineness` levels. Clear and opaque pixels stay
- * exactly so, or the tile would gain a faint veil and its corners a faint tint.
+ * The eye tells smaller steps of light apart in the dark than in bright light, so the lightness
+ * bins narrow towards black, following the square root (2 levels wide at the night's 20 and 7 at
+ * white, with `fineness` 4.5), and the night's long, gentle ramp shows no rings. The drawing's
+ * colour changes little, so colour gets wide bins of `72 / fineness` levels. Fully clear and fully
+ * opaque pixels stay exactly so; otherwise the tile would gain a faint veil and its corners a
+ * faint tint.
  */
 function binColours({ data }, fineness) {
   const colourStep = 72 / fineness;
@@ -169,8 +171,8 @@ function encodePalettePng({ width, height }, { colours, binOfPixel }) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits an index
-  header[9] = 3; // palette colour
+  header[8] = 8; // bits per index
+  header[9] = 3; // colour type: palette
   const chunks = [
     chunk('IHDR', header),
     chunk('PLTE', Buffer.from(palette.flatMap((colour) => colour.slice(0, 3)))),
@@ -213,7 +215,8 @@ try {
     smoothDithering(image);
     const palette = toPalette(image);
     const body = encodePalettePng(image, palette);
-    // The encoder is our own: the file must read back, with pngjs, as exactly the palette's image.
+    // The encoder is our own, so its file is checked: read back with pngjs, it must give exactly
+    // the palette's image.
     const expected = paletted(image, palette);
     if (!Buffer.from(pngjs.PNG.sync.read(body).data).equals(Buffer.from(expected.data))) {
       throw new Error(`${file} does not read back as the image it was written from`);

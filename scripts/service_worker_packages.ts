@@ -12,17 +12,18 @@ type TemplateOptions = WorkboxOptions & {
 const entry = '\0service-worker-entry';
 
 /**
- * The modules that the worker made from these options is built of: the worker's code as the
- * service-worker library writes it, importing the library's parts by their paths, bundled and
- * shaken as that library bundles it.
+ * The modules of the worker built from these options. The worker's code is written here as the
+ * service-worker library writes it, importing the library's parts by their paths, and is bundled
+ * and tree-shaken as that library bundles it.
  */
 export async function serviceWorkerModuleIds(options: WorkboxOptions): Promise<string[]> {
-  // Where the worker's plugin gets the library from, so that both read the same copy.
+  // The library is loaded from where the worker's plugin gets it, so that both use the same copy.
   const require = createRequire(createRequire(import.meta.url).resolve('vite-plugin-pwa'));
   const { populateSWTemplate } = require('workbox-build/build/lib/populate-sw-template.js') as {
     populateSWTemplate: (options: TemplateOptions) => string;
   };
-  // Which files it precaches changes the list the worker holds, not the code that serves it.
+  // The precached files change only the list the worker holds, not the code that serves it, so
+  // one entry stands in for them.
   const code = populateSWTemplate({
     ...options,
     manifestEntries: [{ url: 'index.html', revision: null }],

@@ -1,6 +1,6 @@
 // The start-up paint: a small script, built from TypeScript with the app's own reading rules,
 // inlined into the page so that the light shows before the app's code has even been fetched.
-// Inline, it needs no request of its own; the page's policy admits it by its hash.
+// Being inline, it needs no request of its own, and the page's policy admits it by its hash.
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 

@@ -2,9 +2,9 @@
 // what the static host sends and the two never drift apart.
 
 /**
- * The headers of the file's one rule, the one for every path. The preview server can send
- * headers only to every path alike, so a rule for some paths, which it could not follow, is an
- * error rather than a header the host sends and the tests never see.
+ * The headers of the file's single rule, the one for every path. The preview server can only
+ * send the same headers to every path, so a rule for some paths is an error; otherwise the host
+ * would send headers that the tests never see.
  */
 export function headersForEveryPath(text: string): Record<string, string> {
   const headers: Record<string, string> = {};

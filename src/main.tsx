@@ -26,8 +26,9 @@ export function main(root: HTMLElement): void {
   window.addEventListener('unhandledrejection', (event) => {
     services.crashReporter.recordError(event.reason, stackOf(event.reason));
   });
-  // The worker and the reload into a new version: nothing before the first gesture needs them.
-  // Until their code has come, this visit runs from the network, as it would without a worker.
+  // The service worker and the reload into a new version load after start-up, because nothing
+  // before the first gesture needs them. Until their code has arrived, this visit runs from the
+  // network, as it would without a worker.
   wishedAfterStart(() => import('./platform/web/later_services'))((code) => {
     code.registerServiceWorker();
     code.reloadForNewVersions();
@@ -43,12 +44,14 @@ export function main(root: HTMLElement): void {
 }
 
 const root = document.getElementById('app')!;
-// Heard from the first write on, a shortcut's too; the code that tells of it is fetched then.
+// The app listens for refused writes from the very first write, a shortcut's included; the
+// notice's code is fetched only when a write is refused.
 whenWriteRefused((key, error) =>
   import('./widgets/refused_save').then(
     (notice) => notice.noticeRefusedSave(key, error),
     () => {
-      // Not fetched: the choice holds for the visit all the same; the next refusal tries again.
+      // If the notice's code cannot be fetched, the choice still holds for this visit, and the
+      // next refusal tries again.
     },
   ),
 );
@@ -58,7 +61,8 @@ if (asksForPreset(location.search)) {
   import('./start_from_shortcut')
     .then((shortcut) => shortcut.startFromShortcut(window))
     .catch(() => {
-      // Not fetched: the app lights as stored, as on any start.
+      // If the shortcut's code cannot be fetched, the app starts with the stored light, as on
+      // any other start.
     })
     .finally(() => main(root));
 } else {

@@ -1,5 +1,5 @@
-// The code of a start from a home-screen shortcut, fetched only for such a start: it finds the
-// light the address names and stores it where the light and the screen control keep theirs.
+// The code for a start from a home-screen shortcut, fetched only for such a start. It finds the
+// light that the address names and stores it where the light and the screen control keep theirs.
 import { type PresetLight, presetNamed } from './common/preset_lights';
 import { presetParameter } from './common/preset_parameter';
 import { brightnessKey } from './platform/web/brightness_key';
@@ -9,7 +9,7 @@ import { hueKey, lightnessKey } from './repositories/preference_keys';
 
 function namedPreset(search: string): PresetLight | undefined {
   const named = new URLSearchParams(search).getAll(presetParameter);
-  // Two lights named at once name none.
+  // When the address names more than one light, none of them is used.
   return named.length === 1 ? presetNamed(named[0]!) : undefined;
 }
 

@@ -15,9 +15,12 @@ import {
   normaliseHue,
 } from './main_bloc/light_rules';
 
-/** The crash reporter of this start, and the failures each read has reported to it. */
+/** The crash reporter that `reported` belongs to; a new reporter starts a fresh record. */
 let reportedTo: CrashReporter | undefined;
-/** A broken value fails every read of it alike, and a double tap reads one each time. */
+/**
+ * The failures already reported, per read. A broken value fails every read of it the same way,
+ * and every double tap reads its setting again, so each failure is reported only once.
+ */
 let reported = new WeakMap<object, Set<unknown>>();
 
 /**
@@ -42,28 +45,27 @@ export async function readOrReport<T>(read: () => Promise<T | undefined>, fallba
   }
 }
 
-/**
- * The stored hue as an angle from 0 up to 360 (720 is 0, −5 is 355), so that the light shows
- * the colour the angle names.
- */
+/** Reads the stored hue as an angle of at least 0 and below 360 (720 becomes 0, −5 becomes 355). */
 export const readHue = async (): Promise<number> =>
   normaliseHue(await readOrReport(getHue, defaultHue));
 
 /**
- * The stored lightness within the light's range 0.5 to 1: below it the light would darken
- * towards black, above it the colour is not a colour any more.
+ * Reads the stored lightness, clamped to the light's range of 0.5 to 1. Below 0.5 the light
+ * would darken towards black, and above 1 the value is no longer a valid colour.
  */
 export const readLightness = async (): Promise<number> =>
   clampLightness(await readOrReport(getLightness, defaultLightness));
 
 const currentBrightness = () => services.screenControl.currentBrightness();
 
-// Full brightness is the safe guess: a light that cannot read the screen still lights.
+// When the screen's brightness cannot be read, full brightness is assumed, so that the light still
+// shines.
 export const readBrightness = (): Promise<number> => readOrReport(currentBrightness, 1);
 
-// An unreadable flag shows the tutorial once more rather than never.
+// When the first-launch flag cannot be read, the tutorial is shown again rather than never.
 export const readFirstLaunch = (): Promise<boolean> => readOrReport(isFirstLaunch, true);
 
-// As when nothing is stored: the double tap switches the light off.
+// When the setting cannot be read, the default applies as if nothing were stored: a double tap
+// switches the light off.
 export const readDoubleTapEnabled = (): Promise<boolean> =>
   readOrReport(isDoubleTapEnabled, doubleTapDefault);

@@ -2,15 +2,18 @@ import type { Equatable } from '../toolkit/equatable';
 
 type StateListener<State> = (state: State) => void;
 
-/** A concrete class: an abstract one is never an event's own class, so its handler would never run. */
+/**
+ * Only a concrete class can have a handler: an abstract class is never an event's own class, so
+ * a handler registered for it would never run.
+ */
 type EventClass<E> = new (...args: never[]) => E;
 
 type Handler<E> = (event: E) => void | Promise<void>;
 
 export interface ListenOptions {
-  /** Told once the controller is closed. */
+  /** Called once the controller is closed. */
   onDone?: () => void;
-  /** Leaves out the state current at subscription, for a listener that wants only changes. */
+  /** Skips the state that is current at subscription, for a listener that wants only changes. */
   skipCurrent?: boolean;
 }
 
@@ -21,12 +24,13 @@ interface Subscription<State> {
 
 /**
  * The base of every controller:
- * 1. events are handled one at a time, in the order added, each to the end of its last wait;
+ * 1. events are handled one at a time, in the order added, and each handler is awaited to its
+ *    end before the next event starts;
  * 2. a published state equal to the current one is dropped;
  * 3. a new listener receives the current state at once (unless it asks to skip it), then every
  *    published state;
  * 4. an error inside a handler ends that event's handling silently;
- * 5. after `close`, nothing more is handled and listeners are told the end.
+ * 5. after `close`, nothing more is handled and every listener's `onDone` is called.
  */
 export abstract class StateController<Event extends object, State extends Equatable> {
   #state: State;
@@ -60,7 +64,7 @@ export abstract class StateController<Event extends object, State extends Equata
 
   /**
    * Calls `onState` with the current state now, unless `skipCurrent` is set, and with every later
-   * state; returns the unsubscribe.
+   * state. Returns a function that unsubscribes the listener.
    */
   listen(onState: StateListener<State>, onDone?: () => void): () => void;
   listen(onState: StateListener<State>, options: ListenOptions): () => void;
@@ -75,7 +79,10 @@ export abstract class StateController<Event extends object, State extends Equata
     };
   }
 
-  /** Stops handling events; queued and later events are dropped and listeners are told the end. */
+  /**
+   * Stops handling events: queued and later events are dropped, and every listener's `onDone` is
+   * called.
+   */
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
@@ -88,9 +95,9 @@ export abstract class StateController<Event extends object, State extends Equata
   }
 
   /**
-   * Registers, from the constructor, the handler of the events whose own class is `type`;
-   * instances of a subclass of `type` are not its events. Each class has at most one handler,
-   * so which one runs never depends on the order of registration.
+   * Registers the handler for the events whose own class is `type`; subclasses call it from their
+   * constructor. Instances of a subclass of `type` do not reach this handler. Each class has at
+   * most one handler, so the handler that runs never depends on the order of registration.
    */
   protected on<E extends Event>(type: EventClass<E>, handler: Handler<E>): void {
     if (this.#handlers.has(type)) throw new Error(`${type.name} already has a handler`);
@@ -125,7 +132,10 @@ export abstract class StateController<Event extends object, State extends Equata
   }
 }
 
-/** A listener's own error is not the handler's: it goes to the uncaught-error path instead. */
+/**
+ * Calls a listener so that an error it throws is not taken for the handler's error: the error is
+ * rethrown in a microtask and reaches the uncaught-error path instead.
+ */
 export function notify(callback: () => void): void {
   try {
     callback();

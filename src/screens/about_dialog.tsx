@@ -55,7 +55,8 @@ export async function showAboutDialog({
         appVersion={appVersion}
         onClose={() => close()}
         onViewLicences={() => {
-          // The dialog sits in the top layer, above every page: it must go for the page to show.
+          // The dialog sits in the top layer, above every page, so it must close for the licences
+          // page to show.
           close();
           navigation.push(licencesRoute(appVersion));
         }}

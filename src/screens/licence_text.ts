@@ -1,6 +1,9 @@
 export interface LicenceParagraph {
   readonly text: string;
-  /** Laid out by its authors (indented lists, tables, ASCII art): kept line for line. */
+  /**
+   * Whether the paragraph's authors laid it out (indented lists, tables, ASCII art), so that it is
+   * kept line for line.
+   */
   readonly preformatted: boolean;
   /** A Markdown heading, present only on headings. */
   readonly heading?: true;
@@ -10,8 +13,9 @@ const atxHeading = /^#{1,6}[ \t]+(.*?)[ \t#]*$/;
 const setextUnderline = /^(-{3,}|={3,})[ \t]*$/;
 
 /**
- * Markdown as it reads: links as their text and address, no emphasis marks, and each
- * heading a paragraph of its own, marked by a line that holds only NUL before it.
+ * Turns Markdown into plain text as it reads: links become their text and address, emphasis
+ * marks are dropped, and each heading becomes a paragraph of its own, preceded by a line that
+ * holds only NUL.
  */
 function plainMarkdown(text: string): string {
   const lines = text

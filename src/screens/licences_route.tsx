@@ -1,4 +1,5 @@
-// Apart from the other routes: only the About dialog, which comes with the settings, opens it.
+// This route is kept apart from the others because only the About dialog, which loads with the
+// settings, opens it.
 import { PageRoute } from '../toolkit/page_route';
 import { lazyPage } from './routes';
 

@@ -43,9 +43,9 @@ interface SliderProps {
 }
 
 /**
- * One of the light's values as the platform's slider, for screen readers and the keyboard. It
- * lies over the light without taking its touches; a drag's every move costs it a comparison and,
- * when the whole number changes, two attribute writes, and rebuilds no view.
+ * One of the light's values as a platform slider, for screen readers and the keyboard. It lies
+ * over the light without taking its touches. Each move of a drag costs it one comparison, plus two
+ * attribute writes when the whole number changes, and rebuilds no view.
  */
 function LightSlider({ axis, label, max, part, value, text }: SliderProps) {
   const slider = useRef<HTMLDivElement>(null);
@@ -81,9 +81,9 @@ const hueDegrees = (state: SliderSource) => Math.round(state.hslColor.hue) % 360
 const menuButtonSelector = '.popup-menu__button';
 
 /**
- * Shows the menu button, as a tap does, with the focus on it, so that the next Enter opens the
- * menu. Hidden with the focus on it, by Escape or by itself, it gives the focus back to the light
- * rather than letting it fall to nothing.
+ * Shows the menu button, as a tap does, and moves the focus to it, so that the next Enter opens
+ * the menu. When the button hides while it has the focus, by Escape or by itself, the focus goes
+ * back to the light rather than falling to nothing.
  */
 function useShowMenuButton(light: RefObject<HTMLElement | null>): () => void {
   const bloc = useBloc(MainBloc);
@@ -100,7 +100,7 @@ function useShowMenuButton(light: RefObject<HTMLElement | null>): () => void {
   const [show] = useState(() => () => {
     const lit = bloc.state;
     if (lit instanceof LightingState && !lit.isMenuButtonVisible) bloc.add(new ScreenTapEvent());
-    // The focus goes over as the button's layer leaves `inert`, once the button is shown.
+    // The focus moves to the button once it is shown and its layer is no longer `inert`.
     const shown = button();
     if (shown) focusWhenLive(shown, { preventScroll: true });
   });
@@ -118,14 +118,14 @@ function MenuAction({ showMenuButton }: { showMenuButton: () => void }) {
 }
 
 /**
- * Whether the timer has just switched the light off, for the switched-off screen to say so as it
- * takes the focus: the light's announcements go with the light.
+ * Whether the timer has just switched the light off. The switched-off screen announces it as it
+ * takes the focus, because the light's own announcer goes away with the light.
  */
 let timerJustEnded = false;
 
 /**
  * Tells a screen reader when a sleep timer starts or is cancelled; the countdown itself is not
- * read out every second, and its end is said by the switched-off screen.
+ * read out every second, and the switched-off screen announces its end.
  */
 function TimerAnnouncer() {
   const texts = AppLocalizations.of();
@@ -138,12 +138,13 @@ function TimerAnnouncer() {
     (running) => {
       const element = region.current;
       const state = timerBloc.state;
-      // The state found at the start is not news.
+      // The state that is current when the announcer appears is not announced.
       if (!seen.current || !element) {
         seen.current = true;
         return;
       }
-      // The time left is the countdown's, read on request: it is named and in the reading order.
+      // The time left is not announced here: the countdown shows it with a label, in the reading
+      // order, for a screen reader to read on request.
       if (running) element.textContent = texts.timerStarted;
       else if (state instanceof TimerFinishedState) timerJustEnded = true;
       else if (state instanceof TimerStoppedState) element.textContent = texts.timerCancelled;
@@ -153,20 +154,21 @@ function TimerAnnouncer() {
 }
 
 interface ElementProps {
-  /** The lit or the switched-off screen, which takes the keys (and, lit, the wheel). */
+  /** The lit or the switched-off screen, which receives the keys (and, while lit, the wheel). */
   element: RefObject<HTMLElement | null>;
 }
 
 /**
- * The light for the keyboard, the mouse wheel and screen readers: its values as sliders, the
- * menu and the switch as actions, and keys and wheel as steps the light controller takes.
+ * Makes the light usable with the keyboard, the mouse wheel and screen readers: its values are
+ * sliders, the menu and the switch are actions, and keys and the wheel become steps for the light
+ * controller.
  */
 function LightAccess({ element: light }: ElementProps) {
   const bloc = useBloc(MainBloc);
   const texts = AppLocalizations.of();
   const showMenuButton = useShowMenuButton(light);
-  // The light takes the focus as its keys arrive, so that they work at once; out of the Tab
-  // order, which its sliders stand in.
+  // The light takes the focus as soon as its key handling arrives, so that keys work at once. It
+  // stays out of the Tab order, where its sliders stand in for it.
   useLayoutEffect(() => {
     const element = light.current;
     if (!element) return;
@@ -174,8 +176,8 @@ function LightAccess({ element: light }: ElementProps) {
     focusQuietly(element);
     const unbindKeys = bindLightKeys(element, bloc, showMenuButton);
     const unbindWheel = bindLightWheel(element, bloc);
-    // A finger or the mouse taking the light ends the running steps at once, before a gesture of
-    // its own begins.
+    // A finger or the mouse pressing on the light ends the running steps at once, before its own
+    // gesture begins.
     const endSteps = () => bloc.add(new AdjustLightEndEvent());
     element.addEventListener('pointerdown', endSteps);
     return () => {
@@ -225,9 +227,9 @@ function LightAccess({ element: light }: ElementProps) {
 }
 
 /**
- * The switched-off screen for the keyboard and screen readers: it says what it is and how to
- * wake it, takes the focus as it appears, and a press of it (which only a key or a screen
- * reader can give: it takes no touches) wakes it as a double tap does.
+ * The switched-off screen for the keyboard and screen readers. It says what it is and how to wake
+ * it, and takes the focus as it appears. Pressing it wakes the light as a double tap does; only a
+ * key or a screen reader can press it, because it takes no touches.
  */
 function SleepAccess({ element: screen }: ElementProps) {
   const bloc = useBloc(MainBloc);
@@ -260,7 +262,7 @@ export interface AccessPartProps extends ElementProps {
   part: 'light' | 'sleep';
 }
 
-/** One export for both parts, so that the first load carries one loader for them. */
+/** Both parts share one export, so that the first load carries a single loader for them. */
 export function AccessPart(props: AccessPartProps) {
   return props.part === 'light' ? <LightAccess {...props} /> : <SleepAccess {...props} />;
 }

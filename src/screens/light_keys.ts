@@ -19,7 +19,7 @@ export const keySteps: Readonly<Record<LightAxis, { small: number; big: number }
   hue: { small: 5, big: 30 },
 };
 
-/** The whole range, so that one step of it reaches an end from anywhere. */
+/** Each axis's whole range: Home and End step by it, so one step reaches an end from anywhere. */
 const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
   brightness: 1,
   lightness: maxLightness - minLightness,
@@ -101,7 +101,7 @@ export function sleepKeyAction(press: KeyPress): MainEvent | undefined {
   return press.code === 'KeyS' ? new DoubleTapEvent() : undefined;
 }
 
-/** The light's own focusable parts say which axis they stand for. */
+/** The attribute by which the light's focusable parts name the axis they stand for. */
 export const axisAttribute = 'data-light-axis';
 
 function focusOf(target: Element): KeyFocus {
@@ -116,8 +116,8 @@ export interface LightKeyTarget {
 
 /**
  * Calls `handle` with each key pressed while `light` (the lit or the switched-off screen) is the
- * page on top: on it, on any of its parts, or with the focus on nothing (where it falls when a
- * focused part goes away).
+ * page on top, whether the focus is on it, on one of its parts, or on nothing (where the focus
+ * falls when a focused part goes away).
  */
 function onLightKeys(
   light: HTMLElement,
@@ -136,7 +136,7 @@ function onLightKeys(
 }
 
 /**
- * Takes the lit light's keys. Buttons keep Enter and Space for their own press.
+ * Handles the lit light's keys. Buttons keep Enter and Space for pressing themselves.
  * `showMenuButton` shows the menu button with the focus on it.
  */
 export function bindLightKeys(
@@ -151,7 +151,7 @@ export function bindLightKeys(
     if (onButton && (event.key === 'Enter' || event.key === ' ')) return;
     const action = lightKeyAction(event, focusOf(target), lit.isHueChanging);
     if (!action) return;
-    // Escape is not the light's while the menu button is hidden.
+    // The light handles Escape only while the menu button is shown.
     if (action.kind === 'hideMenuButton' && !lit.isMenuButtonVisible) return;
     event.preventDefault();
     if (action.kind === 'showMenuButton') showMenuButton();
@@ -159,17 +159,18 @@ export function bindLightKeys(
     else if (action.kind === 'adjust') bloc.add(new AdjustLightEvent(action.axis, action.by));
     else if (action.kind === 'closeRing') {
       bloc.add(new HideColorPickerEvent());
-      // The ring's parts go with it: the focus stays on the light rather than falling to nothing.
+      // The ring's parts disappear with it, so the focus moves to the light rather than falling to
+      // nothing.
       if (target.closest('.color-picker')) focusQuietly(light);
     } else {
-      // Any other key ends the running steps first, as a finger taking the light does.
+      // Any other key first ends the running steps, as a finger touching the light does.
       bloc.add(new AdjustLightEndEvent());
       bloc.add(action.event());
     }
   });
 }
 
-/** Takes the switched-off light's keys: only the switch acts, as only a double tap does. */
+/** Handles the switched-off light's keys: only S works, just as only a double tap does. */
 export function bindSleepKeys(screen: HTMLElement, bloc: LightKeyTarget): () => void {
   return onLightKeys(screen, (event) => {
     if (!(bloc.state instanceof SleepState)) return;

@@ -27,7 +27,7 @@ import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
 import './light_layers.css';
 
-// Loaded with the overlays, in one download: the keys and screen readers' parts of the light.
+// The light's parts for keys and screen readers are loaded with the overlays, in one download.
 export { AccessPart } from './light_access';
 
 const px = (value: number) => `${value}px`;
@@ -39,18 +39,21 @@ interface InsetProps {
 
 interface SlidingLayerProps {
   class: string;
-  /** The flag of the light's state that puts the layer on screen; off it, it waits just outside, from where it slides in. */
+  /**
+   * The flag of the light's state that puts the layer on screen. While the flag is off, the layer
+   * waits just off screen, ready to slide in.
+   */
   shownWhen: 'isBrightnessChanging' | 'isLightnessChanging' | 'isMenuButtonVisible';
   style: CSSProperties;
-  /** Off screen, a layer with controls must not take focus: focus would pull it into view. */
+  /** Makes the layer inert while hidden, because a focused control would pull it into view. */
   inertWhenHidden?: boolean;
   children: ComponentChildren;
 }
 
 /**
- * A layer that slides in and out with the light's state. It writes its own class and `inert`
- * as that state changes, so neither it nor what it holds, given by the view above, is rebuilt
- * when it slides: the first move of a drag, which slides an indicator in, diffs no view.
+ * A layer that slides in and out with the light's state. It sets its own class and `inert` as
+ * that state changes, so neither the layer nor its children (given by the view above) are rebuilt
+ * when it slides. The first move of a drag, which slides an indicator in, therefore diffs no view.
  */
 function SlidingLayer({ shownWhen, inertWhenHidden, children, ...layer }: SlidingLayerProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -74,8 +77,8 @@ function SlidingLayer({ shownWhen, inertWhenHidden, children, ...layer }: Slidin
 const quickSlide = { transition: slide(100) };
 
 /**
- * The indicators hold nothing that takes focus, so they need no `inert` while hidden, whose
- * change would restyle every line of the ladder at the start of each drag.
+ * The indicators hold nothing that takes focus, so they are not made inert while hidden: changing
+ * `inert` would restyle every line of the ladder at the start of each drag.
  */
 function BrightnessLayer() {
   return (
@@ -86,9 +89,9 @@ function BrightnessLayer() {
 }
 
 function LiveBrightnessGauge() {
-  // The knob and the gauge's backdrop take the light's colour, which changes in lightness and
-  // hue drags while the gauge is out of sight: they take it as it slides in, rather than
-  // restyling unseen on every move of those drags.
+  // The knob and the gauge's backdrop show the light's colour, which changes during lightness and
+  // hue drags while the gauge is out of sight. They take the colour when the gauge slides in,
+  // rather than restyling unseen on every move of those drags.
   const fill = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   useLightEffect(
@@ -104,7 +107,8 @@ function LiveBrightnessGauge() {
   return <BrightnessGauge knob={<LiveBrightnessKnob fill={fill} />} backdrop={backdrop} />;
 }
 
-// The knobs follow every move of a drag along their own tracks: a move rebuilds no view.
+// The knobs follow every move of a drag by moving along their own tracks, so a move rebuilds no
+// view.
 function LiveBrightnessKnob({ fill }: { fill: RefObject<HTMLDivElement | null> }) {
   const knob = useRef<HTMLDivElement>(null);
   const track = useTransformTrack(knob, brightnessKnobAt, 0, 1);
@@ -153,7 +157,7 @@ function LiveLightnessKnob() {
  * the favourites sit below it.
  */
 function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
-  // The ring shows the hue alone: a lightness drag leaves it as it is.
+  // The ring shows only the hue, so a lightness drag does not re-render it.
   const hue = useLightSelect(['hslColor'], (state) => state.hslColor.hue);
   const hslColor = useMemo(() => new HslColour(hue, 1, 0.5, 1), [hue]);
   const open = useLightSelect(['isHueChanging'], (state) => state.isHueChanging);
@@ -199,7 +203,8 @@ function CountdownLayer({ topInset }: InsetProps) {
   const texts = AppLocalizations.of();
   const timerState = useBlocState(useBloc(TimerBloc));
   if (!(timerState instanceof TimerRunningState)) return null;
-  // A timer is not read out as it changes: its start and end are announced elsewhere.
+  // The countdown is not read out as it changes; the timer's start and end are announced
+  // elsewhere.
   return (
     <MarkOnLight class="countdown" topInset={topInset} role="timer" aria-label={texts.timerLabel}>
       <Icon path={mdiTimerOutline} size={20} />
@@ -251,9 +256,9 @@ function MarkOnLight({ class: className, topInset, children, ...attributes }: Ma
 
 /** What the light hands its overlays for the fade from one colour to the next. */
 export interface LightFade {
-  /** Lies over the light's colour. */
+  /** The layer over the light's colour. */
   cover: RefObject<HTMLElement | null>;
-  /** The light's own fade in, during which a new colour takes no fade of its own. */
+  /** The light's own fade in; a colour that changes during it gets no fade of its own. */
   entering: RefObject<Animation | undefined>;
 }
 
@@ -266,7 +271,10 @@ const colourChangeFlags = ['isHueChanging', 'isLightnessChanging'] as const;
 const isColourChanging = (state: Pick<LightingState, (typeof colourChangeFlags)[number]>) =>
   state.isHueChanging || state.isLightnessChanging;
 
-/** Fades the light from each colour to the next: in 200 ms during a drag or on the ring, else 500. */
+/**
+ * Fades the light from each colour to the next: in 200 ms during a drag or on the ring, otherwise
+ * in 500 ms.
+ */
 function ColourFade({ fade }: { fade: LightFade }) {
   const fast = useRef(false);
   const [crossFade] = useState(() => new CrossFade(() => fade.cover.current));
@@ -287,9 +295,9 @@ function ColourFade({ fade }: { fade: LightFade }) {
 }
 
 /**
- * Where the top overlays start: below the status bar and notch on a phone; a desktop
- * browser has neither, so it keeps 0. Read again only when the screen's size changes: the
- * reading forces a style update, which a drag must not pay on every move.
+ * Where the top overlays start: below the status bar and notch on a phone, and at 0 in a desktop
+ * browser, which has neither. The inset is read again only when the screen's size changes,
+ * because reading it forces a style update, which a drag must not pay for on every move.
  */
 function useTopInset(metrics: ScreenMetrics): number {
   const { environment } = services;
@@ -306,7 +314,7 @@ function useTopInset(metrics: ScreenMetrics): number {
  */
 export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
   const topInset = useTopInset(metrics);
-  // Only the menu, drawn here, can ask for the timer's length.
+  // The timer dialog's flow runs here because only the menu, drawn here, can ask for a length.
   useTimerDialogFlow();
   useTimerFade();
   return (

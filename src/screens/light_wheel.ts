@@ -1,10 +1,11 @@
 import { AdjustLightEvent, type LightAxis } from '../blocs/main_bloc/main_event';
 import { keySteps, type LightKeyTarget } from './light_keys';
 
-/** A wheel's notch, in pixels, moves as far as one small key step. */
+/** A wheel's notch of this many pixels moves the light as far as one small key step. */
 const pixelsPerStep = 100;
 const pixelsPerLine = 40;
-// WheelEvent's unit codes, named here so the rule holds without the browser's class.
+// WheelEvent's unit codes, defined here so that the rule works without the browser's WheelEvent
+// class.
 const lineMode = 1;
 const pageMode = 2;
 
@@ -21,9 +22,10 @@ export interface WheelTurn {
 }
 
 /**
- * What one wheel event changes: turning it away from the user brightens, a horizontal wheel (or
- * Shift with the wheel, which some systems do not turn into a horizontal one) whitens to the
- * right. A turn with Ctrl is the browser's zoom and a touchpad's pinch, left alone.
+ * What one wheel event changes. Turning the wheel away from the user brightens the light; a
+ * horizontal wheel, or Shift with the wheel (which some systems do not turn into a horizontal
+ * turn), makes the light whiter to the right. A turn with Ctrl is the browser's zoom or a
+ * touchpad's pinch, so it is left alone.
  */
 export function wheelTurn(
   event: Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode' | 'shiftKey' | 'ctrlKey'>,

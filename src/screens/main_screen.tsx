@@ -31,17 +31,17 @@ import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
 import './main_screen.css';
 
-// The light comes up from black under a black cover that clears. Animating the light's own
-// colour instead would leave the light restyled in full at each later change of its colour:
-// Chromium restyles an element that has had an animation without its quick path for inline
-// styles, for good.
+// The light fades in from black as a black cover over it clears. Animating the light's own
+// colour instead would make every later change of its colour restyle the light in full: once an
+// element has had an animation, Chromium no longer takes its quick path for that element's inline
+// styles.
 const coveringAll = { opacity: 1 };
 const kindOf = (state: MainState) => state.constructor;
 
 const lightFadeOutMs = 500;
 
-// The overlays start hidden, so their code can follow the light instead of delaying it. Code
-// that could not be fetched is fetched again at the next gesture that shows one of them.
+// The overlays start hidden, so their code can load after the light instead of delaying it. If
+// the code could not be fetched, it is fetched again at the next gesture that shows an overlay.
 const loadLightLayers = () => import('./light_layers');
 const LightOverlays = lazyView(() => loadLightLayers().then((m) => m.LightOverlays), {
   failed: (retry) => <RetryWhenWanted retry={retry} />,
@@ -53,11 +53,12 @@ const wantsOverlays = (state: LightingState) =>
   state.isHueChanging ||
   state.isMenuButtonVisible;
 
-// The keys, the wheel and what screen readers read come with the overlays. A key pressed in the
-// moment before their code arrives does nothing.
+// The keys, the wheel and the parts that screen readers read load with the overlays. A key
+// pressed just before their code arrives does nothing.
 const Access = lazyView(() => loadLightLayers().then((m) => m.AccessPart));
 
-// Shown only after the overlays' code failed to come: the one view with its own subscription.
+// Shown only after the overlays' code failed to load. It is the one view on the light with its
+// own subscription to the controller, so that a gesture that wants an overlay retries the load.
 function RetryWhenWanted({ retry }: { retry: () => void }) {
   const bloc = useBloc(MainBloc);
   useLayoutEffect(
@@ -73,11 +74,11 @@ function RetryWhenWanted({ retry }: { retry: () => void }) {
 /** The light: the whole screen in one colour, driven by the light controller's states. */
 export function MainScreen() {
   const bloc = useBloc(MainBloc);
-  // Only the kind of state: what each kind shows follows its own part of the state.
+  // The screen selects only the kind of state; the view for each kind follows the parts it shows.
   const kind = useBlocSelect(bloc, kindOf);
   const { route } = useNavigation();
 
-  // Reported as the screen is created, before the controller can open a page over it.
+  // The screen is reported as it is created, before the controller can open a page over it.
   useState(() => analytics().setCurrentScreen('Main'));
 
   useEffect(
@@ -114,7 +115,8 @@ function LightView() {
   const light = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const dark = useRef<HTMLDivElement>(null);
-  // The start-up paint may have begun the fade before this code loaded: it goes on from there.
+  // The start-up paint may have begun the fade in before this code loaded; if so, the fade
+  // continues from where it is.
   const entering = useEnterAnimation(dark, coveringAll, lightFadeInMs, takeOverStartPaint);
   // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
   // the fade from one colour to the next, which only a gesture can ask for.
@@ -130,21 +132,22 @@ function LightView() {
 
 interface LightFillProps {
   light: RefObject<HTMLDivElement | null>;
-  /** Lies over the colour, for the fade from the colour shown before. */
+  /** A layer over the colour, for the fade from the previous colour. */
   cover: RefObject<HTMLDivElement | null>;
-  /** Lies over both, for the fade in from black. */
+  /** A layer over both, for the fade in from black. */
   dark: RefObject<HTMLDivElement | null>;
   children: ComponentChildren;
 }
 
 /**
- * Between the light and its controls: the controls are spared the light's deepest dimming. Its
- * holder is an empty block of no height; the layer spans the light, the nearest box placed.
+ * Puts the light's dimming layer between the light and its controls, so that the controls are
+ * spared the light's deepest dimming. The layer's holder is an empty block of no height; the layer
+ * spans the light, which is its nearest positioned ancestor.
  */
 const placeLightDimming = (slot: HTMLElement | null) =>
   slot?.append(dimmingLayer(slot.ownerDocument, lightDimmingRole));
 
-/** The light's colour under everything on it, which the screen's output paints. */
+/** The light's colour, under everything drawn on the light; the screen output paints it. */
 function LightFill({ light, cover, dark, children }: LightFillProps) {
   const output = screenOutputOf(useBloc(MainBloc));
   useLayoutEffect(() => (light.current ? output.showColourOn(light.current) : undefined), [output]);
@@ -158,7 +161,10 @@ function LightFill({ light, cover, dark, children }: LightFillProps) {
   );
 }
 
-/** The light switched off: fades from its last colour to black; only a double tap (or S) acts. */
+/**
+ * The light switched off: it fades from its last colour to black, and only a double tap (or the
+ * S key) does anything.
+ */
 function SleepView({ state }: { state: SleepState }) {
   const bloc = useBloc(MainBloc);
   const layer = useRef<HTMLDivElement>(null);

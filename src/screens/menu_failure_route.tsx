@@ -10,8 +10,9 @@ function MenuFailure({ retry }: { retry: () => Promise<void> }) {
 }
 
 /**
- * Says why the menu did not open, over the light, as a page whose code could not be fetched
- * says it: CLOSE goes back to the light, and RETRY leaves for the menu once its code has come.
+ * Tells, over the light, why the menu did not open, in the same way as for a page whose code
+ * could not be fetched: CLOSE goes back to the light, and RETRY fetches the menu's code again and,
+ * once it has arrived, closes this page and opens the menu.
  */
 export const menuFailureRoute = (retry: () => Promise<void>): PageRoute =>
   new PageRoute({

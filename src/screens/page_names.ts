@@ -1,6 +1,7 @@
-// The names the page observers report, apart from the pages and the code that loads them: a
-// page's lazily loaded route and the route the page makes of itself give the same name without
-// the page importing its loader. One object, so that the page chunks share it by one import.
+// The names that the page observers report. They are kept apart from the pages and from the code
+// that loads them, so that a page's lazily loaded route and the route the page builds for itself
+// give the same name without the page importing its loader. They form one object, so the page
+// chunks share them through a single import.
 
 export const pageNames = {
   main: '/',

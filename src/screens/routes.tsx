@@ -4,15 +4,16 @@ import { lazyView } from '../toolkit/lazy_view';
 import { useNavigation } from '../toolkit/navigator';
 import type { FailedPage } from '../widgets/load_failure';
 
-/** Leaves a page that has nothing to show, rather than leave it black over the light. */
+/** Closes a page that has nothing to show, rather than leaving it black over the light. */
 function CloseEmptyPage() {
   const { pop } = useNavigation();
   useEffect(pop, [pop]);
   return null;
 }
 
-// Fetched only when a page's own code (or the menu's) fails, so the first load carries just its
-// loader; when it cannot be fetched either, the page closes, back to what it covered.
+// The failure view is fetched only when a page's own code (or the menu's) fails to load, so the
+// first load carries just its loader. If it cannot be fetched either, the page closes and shows
+// what it covered again.
 export const LoadFailure = lazyView(
   () => import('../widgets/load_failure').then((m) => m.LoadFailure),
   {

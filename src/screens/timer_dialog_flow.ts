@@ -6,10 +6,10 @@ import { useBloc } from '../toolkit/bloc_provider';
 import { reportToolkitError } from '../toolkit/toolkit_errors';
 
 /**
- * Opens the timer dialog whenever the timer asks for a length, and answers with the length
- * chosen, or with a cancel, so the timer never stays waiting once the dialog is gone: also when
- * the dialog's code cannot be fetched, which the next request tries again. Only requests made
- * from now on count, not a state current when the view appears.
+ * Opens the timer dialog whenever the timer asks for a length, and answers with the chosen length
+ * or with a cancel, so the timer is never left waiting once the dialog is gone. That holds even
+ * when the dialog's code cannot be fetched; the next request tries to fetch it again. Only
+ * requests made after the view appears count, not a state that is already current then.
  */
 export function useTimerDialogFlow(): void {
   const timerBloc = useBloc(TimerBloc);

@@ -28,8 +28,8 @@ export const isInDragZone = (height: number, y: number) =>
   y >= dragZoneTop && y <= height - dragZoneBottom;
 
 /**
- * The touch layer's gestures as light events handed to `add`; whether they act is the
- * controller's call. A drag over 1/1.3 of the shortest side sweeps the whole brightness or
+ * Turns the touch layer's gestures into light events passed to `add`; the controller decides
+ * whether they take effect. A drag over 1/1.3 of the shortest side sweeps the whole brightness or
  * lightness range.
  */
 export function lightGestureHandlers(
@@ -62,14 +62,14 @@ export function TouchLayer({ metrics }: { metrics: ScreenMetrics }) {
     layer,
     lightGestureHandlers(metrics, (event) => bloc.add(event)),
   );
-  // The benchmark's mark of the moment a touch on the light is taken; what loads after it
-  // does not delay the first gesture.
+  // Marks, for the benchmark, the moment the light starts taking touches; whatever loads after
+  // this mark does not delay the first gesture.
   useLayoutEffect(() => {
     try {
       if (performance.getEntriesByName(lightReadyMark).length === 0)
         performance.mark(lightReadyMark);
     } catch {
-      // Only the benchmark reads it: a browser that refuses marks still lights.
+      // Only the benchmark reads the mark, so a browser that refuses marks still shows the light.
     }
   }, []);
   return <div ref={layer} class="touch-layer" data-testid="touch-layer" />;

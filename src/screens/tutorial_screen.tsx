@@ -63,9 +63,10 @@ export function TutorialScreen() {
   }, [controller]);
   useArrowKeys(root, controller);
 
-  // Read from the controller, not the last render, so that two quick presses go two pages.
+  // The index is read from the controller, not from the last render, so that two quick presses
+  // move two pages.
   const atEnd = () => controller.index === pageCount - 1;
-  // A second press while the page is already leaving would report and go back once more.
+  // A second press while the page is already leaving would report again and go back once more.
   const leaving = useRef(false);
   const leave = (report: () => void) => {
     if (leaving.current) return;

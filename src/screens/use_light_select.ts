@@ -7,16 +7,16 @@ import { useBloc } from '../toolkit/bloc_provider';
 import { useBlocEffect } from '../toolkit/use_bloc_effect';
 import { type Listenable, useBlocSelect } from '../toolkit/use_bloc_select';
 
-/** The screen's output of the light controller above, which hands the lit state to the views. */
+/** The screen output of the light controller above; it hands the lit state to the views. */
 const useScreenOutput = (): ScreenOutput => screenOutputOf(useBloc(MainBloc));
 
 /** What a view reads of the lit state: the parts it follows, and nothing else. */
 type Select<Part extends LightPart, Selected> = (state: Pick<LightingState, Part>) => Selected;
 
 /**
- * The lit light's state as a controller's states, for the toolkit's selector hooks: it tells of
- * a change only when one of `parts` changed, and stays as last lit while the light goes out, as
- * the screen replaces the views on the light in the same update.
+ * Presents the lit light's state like a controller's states, for the toolkit's selector hooks. It
+ * reports a change only when one of `parts` changed, and keeps the last lit state while the light
+ * goes out, because the screen replaces the views on the light in the same update.
  */
 function useLitLight(parts: readonly LightPart[]): Listenable<LightingState> {
   const output = useScreenOutput();
@@ -35,8 +35,8 @@ function useLitLight(parts: readonly LightPart[]): Listenable<LightingState> {
 }
 
 /**
- * A slice of the lit light's state, taken from `parts` of it; the view re-renders only when a
- * change of those parts gives a slice that `equals` tells apart.
+ * A slice of the lit light's state, selected from `parts` of it. The view re-renders only when a
+ * change to those parts gives a slice that `equals` finds different.
  */
 export function useLightSelect<Part extends LightPart, Selected>(
   parts: readonly Part[],
@@ -47,9 +47,9 @@ export function useLightSelect<Part extends LightPart, Selected>(
 }
 
 /**
- * Runs `effect` with a slice of the lit light's state, taken from `parts` of it, at commit and
- * whenever a change of those parts gives a slice that `equals` tells apart, rebuilding no view:
- * for a value written straight to an element on every move of a drag.
+ * Runs `effect` with a slice of the lit light's state, selected from `parts` of it, at commit and
+ * whenever a change to those parts gives a slice that `equals` finds different. No view is
+ * rebuilt, so it suits a value written straight to an element on every move of a drag.
  */
 export function useLightEffect<Part extends LightPart, Selected>(
   parts: readonly Part[],

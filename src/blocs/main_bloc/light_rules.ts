@@ -7,18 +7,22 @@ export const defaultLightness = 0.75;
 export const minLightness = 0.5;
 export const maxLightness = 1;
 
-/** An angle from 0 up to 360 (720 is 0, −5 is 355), so that the light shows the colour it names. */
+/**
+ * Wraps a hue into an angle from 0 up to, but not including, 360 (720 becomes 0, −5 becomes 355).
+ * A hue that is not a finite number becomes the default hue.
+ */
 export function normaliseHue(hue: number): number {
   if (!Number.isFinite(hue)) return defaultHue;
   const turned = hue % 360;
   const angle = turned < 0 ? turned + 360 : turned;
-  // A tiny negative angle turns into 360 itself after rounding; `+ 0` makes −0 a plain 0.
+  // A tiny negative angle plus 360 rounds to exactly 360, which is mapped to 0; `+ 0` turns −0
+  // into a plain 0.
   return angle >= 360 ? 0 : angle + 0;
 }
 
 /**
- * Within the light's range 0.5 to 1: below it the light would darken towards black, above it
- * the colour is not a colour any more.
+ * Clamps a lightness to the light's range of 0.5 to 1. Below 0.5 the light would darken towards
+ * black, and above 1 the value is no longer a valid colour. NaN becomes the default lightness.
  */
 export function clampLightness(lightness: number): number {
   if (Number.isNaN(lightness)) return defaultLightness;

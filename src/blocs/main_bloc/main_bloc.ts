@@ -62,20 +62,26 @@ import {
   SleepState,
 } from './main_state';
 
-/** The full pages the light opens over itself, given from outside so that no controller imports a view. */
+/**
+ * The full pages that the light controller opens over the light. They are passed in from outside
+ * so that no controller imports a view.
+ */
 export interface MainPages {
   tutorial(): PageRoute;
   settings(): PageRoute;
 }
 
 const menuButtonShownMs = 3000;
-/** How long steps of keys or the wheel must rest before their change is done, as a drag's end. */
+/**
+ * How long key or wheel steps must pause before their change counts as finished, as a drag does
+ * when the finger lifts.
+ */
 const adjustmentRestMs = 500;
 
 /**
  * The light controller: the one place where the light's brightness, colour and overlay flags
- * change. Follows `timerBloc`'s states once `InitEvent` has been handled. What the screen shows
- * of them is the screen's output's to write (`screen_output/screen_output.ts`).
+ * change. It follows `timerBloc`'s states once `InitEvent` has been handled. Only the screen
+ * output (`screen_output/screen_output.ts`) writes what the screen shows of them.
  */
 export class MainBloc extends StateController<MainEvent, MainState> {
   readonly #timerBloc: TimerBloc;
@@ -86,9 +92,9 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #gesturesLocked = false;
   #timerRunning = false;
   #menuHideTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The axis of the running change of steps by keys or the wheel, if one is running. */
+  /** The axis that the current run of key or wheel steps is changing, if a run is going on. */
   #run: LightAxis | undefined;
-  /** Whether the running change of the hue opened the ring, which its end then closes. */
+  /** Whether the current run of hue steps opened the ring; if so, the end of the run closes it. */
   #ringOpenedForRun = false;
   #restTimer: ReturnType<typeof setTimeout> | undefined;
   #stopFollowingTimer: (() => void) | undefined;
@@ -102,7 +108,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.on(AppLifecycleEvent, ({ lifecycleState }) => {
       if (this.state instanceof SleepState && lifecycleState === 'resumed') this.#wake(trackWakeUp);
     });
-    // Taps, the menu, the timer and the full pages stay live while gestures are locked.
+    // Taps, the menu, the timer and the full pages keep working while gestures are locked.
     this.on(
       ScreenTapEvent,
       this.#whenLit((_, lit) => this.#toggleMenuButton(lit)),
@@ -187,8 +193,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.on(
       HideColorPickerEvent,
       this.#unlessLocked(() => {
-        // A run of hue steps ends first. If it opened the ring, its end closes it, and the ring is
-        // not closed and reported a second time.
+        // A run of hue steps is ended first. If that run opened the ring, ending it closes the
+        // ring, and `#closeRing` then finds it closed, so the ring is not reported twice.
         this.#endRun();
         this.#closeRing();
       }),
@@ -199,18 +205,20 @@ export class MainBloc extends StateController<MainEvent, MainState> {
         if (axis !== this.#run) {
           this.#endRun();
           this.#run = axis;
-          // The ring is the hue's indicator: a run on the hue opens it if closed, and closes it after.
+          // The ring is the hue's indicator: a run of hue steps opens it if it is closed, and the
+          // run's end closes it again.
           this.#ringOpenedForRun = axis === 'hue' && !lit.isHueChanging;
           if (axis !== 'hue' || this.#ringOpenedForRun) this.#start(axis);
         }
         this.#step(axis, by);
         clearTimeout(this.#restTimer);
-        // Queued like the steps, so that it ends only a run still going when its turn comes.
+        // The end is queued like the steps, so it ends only a run that is still going when its
+        // turn comes.
         this.#restTimer = setTimeout(() => this.add(new AdjustLightEndEvent()), adjustmentRestMs);
       }),
     );
-    // Ends a run even while locked: with keys, locking can come between the steps and their end.
-    // A light that went out has nothing to end: its run ended as it went.
+    // A run is ended even while gestures are locked, because with keys the lock can come between
+    // the steps and their end. A light that went out has no run left: going out ended it.
     this.on(AdjustLightEndEvent, () => this.#endRun());
   }
 
@@ -228,7 +236,10 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     }
   }
 
-  /** Stops following the timer controller, then closes. A pending menu-hide timer is left to expire unheard. */
+  /**
+   * Stops following the timer controller, then closes. A pending menu-hide timer is left to fire:
+   * the event it adds is dropped because the controller is closed.
+   */
   override async close(): Promise<void> {
     this.#stopFollowingTimer?.();
     this.#stopFollowingTimer = undefined;
@@ -239,7 +250,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.#hue = await readHue();
     this.#brightness = await readBrightness();
     this.#lightness = await readLightness();
-    // Closed while reading: subscribing now would leave the timer controller calling a dead light.
+    // If the controller was closed while reading, subscribing now would leave the timer
+    // controller calling a closed controller.
     if (this.isClosed) return;
     this.#gesturesLocked = false;
     this.#timerRunning = false;
@@ -270,7 +282,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     }
   }
 
-  /** Runs `handler` with the light as it is when the event's turn comes, if it is on then. */
+  /** Wraps `handler` so that it runs only if the light is on when the event's turn comes. */
   #whenLit<E>(handler: (event: E, lit: LightingState) => void): (event: E) => void {
     return (event) => {
       const state = this.state;
@@ -278,14 +290,14 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     };
   }
 
-  /** As `#whenLit`, for the gestures that locking turns off. */
+  /** Like `#whenLit`, but the handler is also skipped while gestures are locked. */
   #unlessLocked<E>(handler: (event: E, lit: LightingState) => void): (event: E) => void {
     return this.#whenLit((event, lit) => {
       if (!this.#gesturesLocked) handler(event, lit);
     });
   }
 
-  /** Publishes the light with `changes`, while it is on. */
+  /** Publishes the lit state with `changes` applied; does nothing while the light is off. */
   #set(changes: Partial<LightingFields>): void {
     const lit = this.state;
     if (lit instanceof LightingState) this.emit(lit.copyWith(changes));
@@ -313,10 +325,11 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.#set({ hslColor: this.#colour() });
   }
 
-  /** Ends a change of `axis` as a lifted finger does: kept, and reported once. */
+  /** Ends a change of `axis` as lifting the finger does: the value is kept and reported once. */
   #end(axis: LightAxis): void {
     if (axis === 'brightness') {
-      // Not stored here: the screen's output shows it, and the screen control keeps it.
+      // The brightness is not saved here: the screen output shows it, and the screen control
+      // keeps it.
       void trackBrightnessChange({ brightness: this.#brightness });
       this.#set({ isBrightnessChanging: false });
     } else if (axis === 'lightness') {
@@ -351,21 +364,23 @@ export class MainBloc extends StateController<MainEvent, MainState> {
       return;
     }
     this.#set({ isMenuButtonVisible: true });
-    // The expiry is queued like a tap, so it hides the button only if the light is still on.
+    // When the time is up, a tap event is queued, so the button is hidden only if the light is
+    // still on by then.
     this.#menuHideTimer = setTimeout(() => this.add(new ScreenTapEvent()), menuButtonShownMs);
   }
 
   #menuCommand(event: MenuButtonTapEvent): void {
     if (event.menuButton === MenuButton.block) {
-      // The ring takes no events while locked: left open, nothing could close it until unlocked.
-      // Locking closes it first, as its button does; it cannot open while locked.
+      // The ring takes no events while gestures are locked, so a ring left open could not be
+      // closed until unlock. Locking therefore closes it first; it cannot open while locked.
       this.#closeRing();
       this.#gesturesLocked = !this.#gesturesLocked;
       void trackGesturesBlock({ isBlocked: this.#gesturesLocked });
       this.#set({ isGesturesLocked: this.#gesturesLocked });
     } else if (event.menuButton === MenuButton.timer && this.#timerRunning) {
       this.#timerBloc.add(new CancelTimerEvent());
-      // Shown at once: the timer controller handles the cancel later, in its own queue.
+      // The light shows the timer as stopped at once, because the timer controller handles the
+      // cancel later, in its own queue.
       this.#timerRunning = false;
       this.#set({ isTimerRunning: false });
     } else if (event.menuButton === MenuButton.timer) {
@@ -376,7 +391,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   }
 
   #sleep(report: () => Promise<void>): void {
-    // Kept and reported as if the steps had rested: the light going out must not drop them.
+    // A running change is kept and reported as if its steps had paused, so that the light going
+    // out does not lose it.
     this.#endRun();
     void report();
     void services.screenControl.holdAwake(false);

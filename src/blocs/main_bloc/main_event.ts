@@ -18,7 +18,10 @@ export class MenuButton {
 /** What a key, the wheel or an on-screen button changes: the brightness, the lightness or the hue. */
 export type LightAxis = 'brightness' | 'lightness' | 'hue';
 
-/** Events carry no equality list unless they say so: any two of one class are equal. */
+/**
+ * An event has an empty equality list unless it overrides `props`, so any two events of one class
+ * are equal.
+ */
 export abstract class MainEvent extends Equatable {}
 
 export class InitEvent extends MainEvent {
@@ -96,9 +99,9 @@ export class HideColorPickerEvent extends MainEvent {
 }
 
 /**
- * One step of a key, the wheel or a button on `axis`; steps on one axis in a row are one change,
- * as a drag is. `by`: brightness and lightness in units of their range, positive brighter or
- * whiter; the hue in degrees, positive clockwise on the ring.
+ * One step on `axis` from a key, the wheel or a button. Consecutive steps on one axis form one
+ * change, as a drag does. `by`: brightness and lightness in units of their range, positive
+ * brighter or whiter; the hue in degrees, positive clockwise on the ring.
  */
 export class AdjustLightEvent extends MainEvent {
   readonly typeName = 'AdjustLightEvent';
@@ -168,7 +171,7 @@ export class TimerFinishedEvent extends MainEvent {
   readonly typeName = 'TimerFinishedEvent';
 }
 
-/** Sets the whole light at once, as a favourite holds it. */
+/** Sets the whole light at once, for example to a stored favourite. */
 export class ApplyLightEvent extends MainEvent {
   readonly typeName = 'ApplyLightEvent';
 

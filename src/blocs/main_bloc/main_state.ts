@@ -3,7 +3,10 @@ import { Equatable } from '../../toolkit/equatable';
 
 export abstract class MainState extends Equatable {}
 
-/** Until start-up has read the stored colour and the screen's brightness; the screen shows nothing. */
+/**
+ * Start-up has not yet read the stored colour and the screen's brightness, so the screen shows
+ * nothing.
+ */
 export class InitialState extends MainState {
   readonly typeName = 'InitialState';
 }

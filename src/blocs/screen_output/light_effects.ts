@@ -1,7 +1,7 @@
 import { LightingState, type MainState } from '../main_bloc/main_state';
 import type { OutputOverride, ScreenOutput, ShownLight } from './screen_output';
 
-/** The effects that show something else than the chosen light for a while. */
+/** The effects that show something other than the chosen light for a while. */
 export type EffectName = 'signal' | 'dawn' | 'fade';
 
 /**
@@ -14,12 +14,12 @@ export type EffectName = 'signal' | 'dawn' | 'fade';
 export type Interruption = 'touch' | 'timerCancel' | 'lightOut';
 
 interface EffectRule {
-  /** The higher wins: an effect starts only over a running one of lower priority. */
+  /** The higher priority wins: an effect can start only over a running effect of lower priority. */
   readonly priority: number;
   readonly endedBy: readonly Interruption[];
 }
 
-/** Who wins, and what ends each effect. */
+/** Each effect's priority and the interruptions that end it. */
 export const effectRules: Readonly<Record<EffectName, EffectRule>> = {
   signal: { priority: 3, endedBy: ['touch', 'lightOut'] },
   dawn: { priority: 2, endedBy: ['lightOut'] },
@@ -29,9 +29,12 @@ export const effectRules: Readonly<Record<EffectName, EffectRule>> = {
 /** Something the screen shows in place of the chosen light, as a function of time. */
 export interface LightEffect {
   readonly name: EffectName;
-  /** What the screen shows at `nowMs` (milliseconds since the epoch) while `chosen` is chosen. */
+  /**
+   * What the screen shows at `nowMs` (milliseconds since the epoch) while `chosen` is the chosen
+   * light.
+   */
   shownAt(nowMs: number, chosen: ShownLight): ShownLight;
-  /** Whether what it shows still changes after `nowMs`; frames stop once it does not. */
+  /** Whether what the effect shows still changes after `nowMs`; frames stop once it does not. */
   changesAfter(nowMs: number): boolean;
 }
 
@@ -63,7 +66,8 @@ interface Running {
 /**
  * Runs at most one effect on the screen's output, on animation frames and only while what it
  * shows changes, so an untouched light asks for no frames. When the effect ends, the output
- * shows the chosen light again, exactly; when the light went out, it is shown as it comes back.
+ * shows exactly the chosen light again; if the light went out, the chosen light is shown when the
+ * light comes back.
  */
 class EffectRunner implements OutputOverride {
   readonly #output: ScreenOutput;
@@ -114,7 +118,10 @@ class EffectRunner implements OutputOverride {
     if (running.effect.changesAfter(now)) this.#frame = requestAnimationFrame(() => this.#step());
   };
 
-  /** `restore`: show the chosen light now; not when the state that ended it is written next. */
+  /**
+   * `restore`: whether to show the chosen light now. It is false when a new state ended the effect,
+   * because the output writes that state next anyway.
+   */
   #end(why: EffectEnd, restore = true): void {
     const running = this.#running;
     if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
@@ -130,8 +137,8 @@ const runners = new WeakMap<ScreenOutput, EffectRunner>();
 
 /**
  * Shows `effect` on `output` until it ends, by one of the interruptions its rule names, by a
- * stronger effect, or by the returned stop. `ended` is told why. Refused, returning nothing,
- * while an effect of the same or a higher priority runs.
+ * stronger effect, or by the returned stop function; `ended` is called with the reason. While an
+ * effect of the same or a higher priority runs, `effect` is refused and nothing is returned.
  */
 export function runEffect(
   output: ScreenOutput,

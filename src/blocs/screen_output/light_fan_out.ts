@@ -14,12 +14,13 @@ function writersFor(output: ScreenOutput): Map<LightPart, Set<Writer>> {
   if (known) return known;
   const writers = new Map<LightPart, Set<Writer>>();
   writersOf.set(output, writers);
-  // Only the writers of the parts that changed run: a brightness move calls the few that show
-  // the brightness, not every view on the light.
+  // Only the writers of the parts that changed are called: a change of brightness calls the few
+  // views that show the brightness, not every view on the light.
   output.fanOut = (before, now) => {
     for (const [part, followers] of writers) {
       if (before?.[part] === now[part]) continue;
-      // A writer that follows two parts that both changed is called twice, and compares itself.
+      // A writer that follows two parts that both changed is called twice; it compares the values
+      // itself to skip the repeat.
       for (const write of followers) notify(() => write(now));
     }
   };
@@ -27,8 +28,8 @@ function writersFor(output: ScreenOutput): Map<LightPart, Set<Writer>> {
 }
 
 /**
- * Calls `write` with the lit state now, if the light has lit, and after each change of one of
- * `parts`, until the returned function is called.
+ * Calls `write` with the lit state at once, if the light has been lit, and again after each change
+ * to one of `parts`, until the returned function is called.
  */
 export function followLight(
   output: ScreenOutput,

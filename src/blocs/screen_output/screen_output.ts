@@ -10,9 +10,9 @@ export interface ShownLight {
 }
 
 /**
- * Shows something else than the chosen light for a while: the effects' runner, which comes with
- * the first effect. Told of every state before the screen is written, it says whether it shows
- * its own light instead of the chosen one.
+ * Shows something other than the chosen light for a while. It is the effects' runner, which is
+ * created with the first effect. The output passes it every state before writing the screen, and
+ * `follow` returns whether the runner shows its own light instead of the chosen one.
  */
 export interface OutputOverride {
   follow(before: LightingState | undefined, now: MainState): boolean;
@@ -21,26 +21,35 @@ export interface OutputOverride {
 /**
  * The one owner of what the screen shows: the light's colour layer and its dimming. It shows the
  * light controller's chosen light, or what a running effect shows in its place, and then hands
- * the lit state on to the views that follow it (`light_fan_out.ts`): so a drag's move costs the
- * controller one subscription. Every brightness it shows, an effect's too, goes to the screen
- * control, whose dimming never takes the controls on the light below their legibility floor.
+ * the lit state on to the views that follow it (`light_fan_out.ts`), so a drag's move costs the
+ * controller a single subscription. Every brightness it shows, an effect's included, goes to the
+ * screen control, whose dimming never takes the controls on the light below their legibility floor.
  */
 export class ScreenOutput {
   #lit: LightingState | undefined;
   #layer: HTMLElement | undefined;
-  /** The colour shown, painted on the layer as it comes. */
+  /** The colour shown; it is painted on the layer as soon as a layer is attached. */
   #colour: HslColour | undefined;
-  /** NaN while the light is out: it is written again as the light comes back. */
+  /**
+   * The brightness shown, or NaN while the light is out, so that it is written again when the light
+   * comes back.
+   */
   #brightness = Number.NaN;
   override: OutputOverride | undefined;
-  /** Hands each lit state on to the views that follow the light: they come with its overlays. */
+  /**
+   * Hands each lit state on to the views that follow the light; it is set when those views load,
+   * with the overlays.
+   */
   fanOut: ((before: LightingState | undefined, now: LightingState) => void) | undefined;
 
   constructor(light: MainBloc) {
     light.listen((state) => this.#follow(state));
   }
 
-  /** The lit light's state, as last lit while the light is out; none before it first lit. */
+  /**
+   * The light's lit state: the current one while the light is on, the last one while it is out,
+   * and undefined before the light first lights.
+   */
   get lit(): LightingState | undefined {
     return this.#lit;
   }
@@ -78,7 +87,8 @@ export class ScreenOutput {
       return;
     }
     this.#lit = state;
-    // The screen already shows the brightness it reported when the light first lights.
+    // When the light first lights, the screen already shows the brightness it reported, so that
+    // brightness is not written again.
     if (!before) this.#brightness = state.brightness;
     if (!overridden) this.show(state);
     this.fanOut?.(before, state);
@@ -87,7 +97,7 @@ export class ScreenOutput {
 
 const outputs = new WeakMap<MainBloc, ScreenOutput>();
 
-/** The screen's output for `light`, made as it is first asked for. */
+/** The screen output for `light`, created the first time it is asked for. */
 export function screenOutputOf(light: MainBloc): ScreenOutput {
   const output = outputs.get(light) ?? new ScreenOutput(light);
   outputs.set(light, output);

@@ -27,8 +27,8 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
   }
 
   async #init(): Promise<void> {
-    // A failed read must not leave the page blank: the absent setting's default and an
-    // empty version still give a working page, and the failure is reported instead.
+    // A failed read must not leave the page blank: the setting's default and an empty version
+    // still make a working page, and the failure is reported instead.
     this.#doubleTapEnabled = await readDoubleTapEnabled();
     this.#timerFadeEnabled = await readTimerFadeEnabled();
     this.#appVersion = await readOrReport(() => services.appInfoSource.version(), '');
@@ -37,7 +37,8 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
 
   #changeDoubleTap(value: boolean): void {
     void trackDoubleTabEnable({ isEnabled: value });
-    // Not waited for, so the switch moves at once; a failed save takes the uncaught-error path.
+    // The save is not awaited, so the switch moves at once; a failed save reaches the
+    // uncaught-error path.
     void saveDoubleTapEnabled(value);
     this.#doubleTapEnabled = value;
     this.#emitReady();

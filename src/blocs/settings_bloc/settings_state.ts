@@ -2,7 +2,7 @@ import { Equatable } from '../../toolkit/equatable';
 
 export abstract class SettingsState extends Equatable {}
 
-/** Before the setting and the version are read: the page shows only its title bar. */
+/** The settings and the version are not read yet, so the page shows only its title bar. */
 export class InitialSettingsState extends SettingsState {
   readonly typeName = 'InitialSettingsState';
 }

@@ -73,8 +73,8 @@ export class TimerBloc extends StateController<TimerEvent, TimerState> {
 
   #start(duration: number): void {
     this.#tickSubscription?.cancel();
-    // A countdown needs at least one second, and an end: less would show a running 00:00 for
-    // ever, and a length that is not a number or has no end would never put the light out.
+    // A countdown must last at least one second and be finite: a shorter one would show a running
+    // 00:00 for ever, and a length that is NaN or infinite would never put the light out.
     if (!(duration >= 1 && duration < Infinity)) {
       this.emit(new TimerStoppedState());
       return;

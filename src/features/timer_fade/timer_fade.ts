@@ -10,12 +10,12 @@ import {
   type TimerState,
 } from '../../blocs/timer_bloc/timer_state';
 
-/** The fade takes the countdown's last this many seconds, or the whole of a shorter one. */
+/** The fade covers a countdown's last this many seconds, or the whole of a shorter countdown. */
 export const timerFadeSeconds = 30;
 
 /**
- * The brightness at `nowMs` of a fade from `fromBrightness` at `startMs` to none at `endMs`:
- * even in brightness, which the screen shows as even to the eye.
+ * The brightness at `nowMs` of a fade from `fromBrightness` at `startMs` to zero at `endMs`. The
+ * fade falls evenly in brightness, which the screen already shows as even to the eye.
  */
 export function fadedBrightness(
   fromBrightness: number,
@@ -28,7 +28,7 @@ export function fadedBrightness(
   return fromBrightness * Math.min(1, Math.max(0, left));
 }
 
-/** The chosen light dimmed from its own brightness at `startMs` to none at `endMs`. */
+/** The chosen light, dimmed from its own brightness at `startMs` to zero at `endMs`. */
 export const timerFadeEffect = (startMs: number, endMs: number): LightEffect => ({
   name: 'fade',
   shownAt: (nowMs, chosen) => ({
@@ -39,11 +39,11 @@ export const timerFadeEffect = (startMs: number, endMs: number): LightEffect => 
 });
 
 /**
- * Fades the screen out over the end of each countdown, by the clock of `Date.now`, as an effect
- * on the screen's output: the light's own state and its stored brightness stay as chosen. What
- * ends the fade is the effects' rule (a touch, a key, a favourite, a cancel, the light going
- * out); the fade then stays off for the rest of that countdown. At the timer's end the light
- * goes out from where the fade has brought it, and wakes at its own brightness.
+ * Fades the screen out over the end of each countdown, timed by `Date.now`. The fade is an effect
+ * on the screen output, so the light's own state and its stored brightness stay as chosen. The
+ * effects' rule decides what ends the fade (a touch, a key, a favourite, a cancel, the light
+ * going out); once ended, the fade stays off for the rest of that countdown. At the timer's end
+ * the light goes out from the brightness the fade has reached, and it wakes at its own brightness.
  */
 export class TimerFade {
   readonly #light: MainBloc;
@@ -64,8 +64,8 @@ export class TimerFade {
 
   #followTimer(state: TimerState): void {
     if (state instanceof TimerRunningState) void this.#fadeWhenDue(state.remainingSeconds);
-    // The end leaves the fade to the light going out, so that the light goes out from where
-    // the fade has brought it rather than flashing back first.
+    // The timer's end does not stop the fade: the light going out ends it, so the light goes out
+    // from the faded brightness rather than flashing back to the chosen one first.
     else if (state instanceof TimerFinishedState) this.#fade = undefined;
     else this.#stop();
   }
@@ -73,7 +73,7 @@ export class TimerFade {
   async #fadeWhenDue(remainingSeconds: number): Promise<void> {
     if (this.#fade !== undefined || remainingSeconds > timerFadeSeconds) return;
     const startsAt = Date.now();
-    // Read once a countdown: the setting cannot change while the light is shown.
+    // The setting is read once per countdown, because it cannot change while the light is shown.
     this.#fade = 'done';
     const enabled = await readTimerFadeEnabled();
     if (!enabled || this.#fade !== 'done' || !(this.#light.state instanceof LightingState)) return;

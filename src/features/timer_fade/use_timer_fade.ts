@@ -5,8 +5,8 @@ import { useBloc } from '../../toolkit/bloc_provider';
 import { TimerFade } from './timer_fade';
 
 /**
- * Fades the light out over the end of each countdown while the light is shown. Its code comes
- * with the overlays: only the menu, one of them, can start a countdown.
+ * Fades the light out over the end of each countdown while the light is shown. Its code loads
+ * with the overlays, because only the menu, which is one of them, can start a countdown.
  */
 export function useTimerFade(): void {
   const light = useBloc(MainBloc);
