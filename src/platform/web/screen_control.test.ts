@@ -310,6 +310,23 @@ describe('brightness', () => {
     }
   });
 
+  it('keeps each later run of changes too, once the keeper’s code is there', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = memoryStorage();
+      const writes = vi.spyOn(storage, 'setItem');
+      const control = started(() => storage);
+      await control.applyBrightness(0.5);
+      await vi.advanceTimersByTimeAsync(250);
+      for (const brightness of [0.7, 0.8]) await control.applyBrightness(brightness);
+      await control.applyBrightness(0.2, { transient: true });
+      await vi.advanceTimersByTimeAsync(250);
+      expect(writes.mock.calls.map(([, value]) => value)).toEqual(['0.5', '0.8']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the last brightness at once when the page goes', async () => {
     vi.useFakeTimers();
     try {

@@ -25,6 +25,9 @@ export class WebScreenControl implements ScreenControl {
   readonly #document: Document;
   readonly #keepers: (wish: (keepers: ScreenKeepers) => void) => void;
   #brightness = 1;
+  /** What keeps the brightness, once its code has come; until then the one brightness to keep. */
+  #keeper: ScreenKeepers['brightness'] | undefined;
+  #toKeep: number | undefined;
   /** Why the kept brightness could not be read, until the first reading reports it. */
   #keptUnreadable: unknown;
 
@@ -66,7 +69,26 @@ export class WebScreenControl implements ScreenControl {
     this.#brightness = clampBrightness(value);
     this.#show();
     const brightness = this.#brightness;
-    if (!options?.transient) this.#keepers((keepers) => keepers.brightness.keep(brightness));
+    if (!options?.transient) this.#keep(brightness);
+  }
+
+  /**
+   * Hands `brightness` to the keeper: at once once its code is here, else as the one value
+   * waiting for it, so that a drag's moves cost no wait on the download each.
+   */
+  #keep(brightness: number): void {
+    if (this.#keeper) {
+      this.#keeper.keep(brightness);
+      return;
+    }
+    const waiting = this.#toKeep !== undefined;
+    this.#toKeep = brightness;
+    if (waiting) return;
+    this.#keepers(({ brightness: keeper }) => {
+      this.#keeper = keeper;
+      keeper.keep(this.#toKeep ?? brightness);
+      this.#toKeep = undefined;
+    });
   }
 
   #show(): void {
