@@ -47,6 +47,9 @@ test('a timer dialog whose download failed cancels the timer, and the next "Set 
   await setTimer();
   await expect.poll(() => log.events).toEqual(['open_timer_dialog', 'timer_cancel']);
   expect(connection.failed).toBeGreaterThan(0);
+  // The failed download can be told before the menu has finished closing: the next menu opens
+  // once the first has gone, as it would under a finger.
+  await expect(page.getByRole('menu')).toHaveCount(0);
   connection.down = false;
   await setTimer();
   await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
