@@ -133,8 +133,6 @@ class EffectRunner implements OutputOverride {
   }
 }
 
-const runners = new WeakMap<ScreenOutput, EffectRunner>();
-
 /**
  * Shows `effect` on `output` until it ends, by one of the interruptions its rule names, by a
  * stronger effect, or by the returned stop function; `ended` is called with the reason. While an
@@ -145,7 +143,8 @@ export function runEffect(
   effect: LightEffect,
   ended: (why: EffectEnd) => void = () => {},
 ): (() => void) | undefined {
-  const runner = runners.get(output) ?? new EffectRunner(output);
-  runners.set(output, runner);
+  // The runner sets itself as the output's override, which is where the next effect finds it.
+  const runner =
+    output.override instanceof EffectRunner ? output.override : new EffectRunner(output);
   return runner.run(effect, ended);
 }
