@@ -6,6 +6,16 @@ import { ensureChromium } from './chromium.mjs';
 
 const reports = '.vitest-reports';
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** Named again after the totals, because a long log is often read from its end only. */
+const failures = [];
+
+function firstLine(message) {
+  return (
+    String(message ?? '')
+      .split('\n')
+      .find((line) => line.trim() !== '') ?? ''
+  );
+}
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
@@ -17,7 +27,10 @@ function run(label, command, args, env = {}) {
 function check(label, command, args) {
   const ok = run(label, command, args);
   totals[ok ? 'passed' : 'failed'] += 1;
-  if (!ok) console.log(`✗ ${label} failed`);
+  if (!ok) {
+    console.log(`✗ ${label} failed`);
+    failures.push(label);
+  }
   return ok;
 }
 
@@ -43,12 +56,41 @@ function vitestProject(project) {
   if (!report) {
     totals.failed += 1;
     console.log(`✗ ${project} tests produced no report`);
+    failures.push(`${project} tests produced no report`);
     return;
   }
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
   totals.skipped += report.numPendingTests + report.numTodoTests;
-  if (!ok && report.numFailedTests === 0) totals.failed += 1;
+  for (const file of report.testResults) {
+    for (const test of file.assertionResults) {
+      if (test.status === 'failed') {
+        failures.push(`${project}: ${test.fullName} — ${firstLine(test.failureMessages?.[0])}`);
+      }
+    }
+    if (file.status === 'failed' && file.assertionResults.length === 0) {
+      failures.push(`${project}: ${file.name} — ${firstLine(file.message)}`);
+    }
+  }
+  if (!ok && report.numFailedTests === 0) {
+    totals.failed += 1;
+    failures.push(`${project} tests ended badly with no test failed`);
+  }
+}
+
+function failedFlows(suites, titles = []) {
+  return suites.flatMap((suite) => {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    const own = (suite.specs ?? []).flatMap((spec) =>
+      spec.tests
+        .filter((test) => test.status === 'unexpected')
+        .map((test) => {
+          const error = test.results.at(-1)?.error?.message;
+          return `user flow: ${[...path, spec.title].join(' › ')} — ${firstLine(error)}`;
+        }),
+    );
+    return [...own, ...failedFlows(suite.suites ?? [], path)];
+  });
 }
 
 function userFlows() {
@@ -60,12 +102,17 @@ function userFlows() {
   if (!stats) {
     totals.failed += 1;
     console.log('✗ user-flow tests produced no report');
+    failures.push('user-flow tests produced no report');
     return;
   }
   totals.passed += stats.expected + stats.flaky;
   totals.failed += stats.unexpected;
   totals.skipped += stats.skipped;
-  if (!ok && stats.unexpected === 0) totals.failed += 1;
+  failures.push(...failedFlows(readJson(output)?.suites ?? []));
+  if (!ok && stats.unexpected === 0) {
+    totals.failed += 1;
+    failures.push('user-flow tests ended badly with no test failed');
+  }
 }
 
 rmSync(reports, { recursive: true, force: true });
@@ -92,8 +139,10 @@ if (
   userFlows();
 } else {
   console.log('✗ user-flow tests not run: the build failed');
+  failures.push('user-flow tests not run: the build failed');
   totals.failed += 1;
 }
 
+for (const failure of failures) console.log(`✗ ${failure}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed === 0 ? 0 : 1);

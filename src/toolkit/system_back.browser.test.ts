@@ -25,9 +25,9 @@ describe('system back', () => {
     await untilHistoryLands();
 
     history.back();
+    await expect.poll(() => history.state).toEqual(start);
     await untilHistoryLands();
     expect(closed).toEqual(['page']);
-    expect(history.state).toEqual(start);
   });
 
   it('closes the top thing on the app’s own back before its history entry exists', async () => {
@@ -38,8 +38,7 @@ describe('system back', () => {
     onSystemBack(() => closed.push('page'));
     goBack();
     expect(closed).toEqual(['page']);
-    await untilHistoryLands();
-    expect(history.state).toEqual(start);
+    await expect.poll(() => history.state).toEqual(start);
   });
 
   it.each([
@@ -51,11 +50,9 @@ describe('system back', () => {
     onSystemBack(() => closed.push('dialog'));
     await untilHistoryLands();
     back();
-    await untilHistoryLands();
-    expect(closed).toEqual(['dialog']);
+    await expect.poll(() => closed).toEqual(['dialog']);
     back();
-    await untilHistoryLands();
-    expect(closed).toEqual(['dialog', 'page']);
-    expect(history.state).toEqual(start);
+    await expect.poll(() => closed).toEqual(['dialog', 'page']);
+    await expect.poll(() => history.state).toEqual(start);
   });
 });
