@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp, settingsPage, startTimer } from './support/flows';
+import { centre, litApp, settingsPage, startTimer, warmLight } from './support/flows';
 import { drawnContrast, pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -122,17 +122,24 @@ test('a stored brightness that is not a number starts at full brightness, report
   expect(reports).toHaveLength(1);
 });
 
-test('a tap during the timer’s fade brings the brightness back at once and shows the menu button', async ({
+/** The green of an `rgb(…)` colour: the warm accent loses it as it warms to a deep red. */
+const greenOf = (colour: string | undefined) => Number(colour?.match(/\d+/g)?.[1]);
+
+test('a tap during the timer’s fade brings the brightness and the colour back at once and shows the menu button', async ({
   page,
 }) => {
   const { touch } = await litApp(page);
   await startTimer(page, touch, 2, 4);
   await expect.poll(() => lightDimming(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  // Warmed on its way to the night light's red: the green falls from 208 towards 0.
+  expect(greenOf(await lightColour(page))).toBeLessThan(170);
   await touch.tap(centre);
   await expect.poll(() => lightDimming(page), { timeout: 800 }).toBe(0);
+  await expect.poll(() => lightColour(page), { timeout: 800 }).toBe(warmLight);
   await expect(page.getByTestId('menu-button')).toBeInViewport();
   await page.waitForTimeout(1000);
   expect(await lightDimming(page)).toBe(0);
+  expect(await lightColour(page)).toBe(warmLight);
 });
 
 /** At least `ratio` between what `part` draws and its background, by its pixels. */

@@ -21,6 +21,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.locator('.color-picker')).toHaveCount(0);
   await openSettings(page, touch);
+  await page.getByRole('radio', { name: '5\u00A0min', exact: true }).tap();
   for (const choice of await page.getByRole('switch').all()) await choice.tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(settingsPage(page)).toHaveCount(0);
@@ -33,6 +34,8 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_favoritesKey',
       '_hueKey',
       '_lightnessKey',
+      '_timerFadeSecondsKey',
+      '_timerFadeWarmKey',
     ]),
   );
   await page.goto('/privacy.html');

@@ -66,20 +66,31 @@ describe('usage events', () => {
     ['trackPrivacyPolicyOpen', () => usage.trackPrivacyPolicyOpen(), 'open_privacy_policy'],
     [
       'trackTimerFadeEnable(true)',
-      () => usage.trackTimerFadeEnable({ isEnabled: true }),
+      () => usage.trackTimerFadeEnable({ isEnabled: true, seconds: 300 }),
       'enable_timer_fade',
+      { seconds: 300 },
     ],
     [
       'trackTimerFadeEnable(false)',
-      () => usage.trackTimerFadeEnable({ isEnabled: false }),
+      () => usage.trackTimerFadeEnable({ isEnabled: false, seconds: 0 }),
       'disable_timer_fade',
+    ],
+    [
+      'trackTimerFadeWarmEnable(true)',
+      () => usage.trackTimerFadeWarmEnable({ isEnabled: true }),
+      'enable_timer_fade_warmth',
+    ],
+    [
+      'trackTimerFadeWarmEnable(false)',
+      () => usage.trackTimerFadeWarmEnable({ isEnabled: false }),
+      'disable_timer_fade_warmth',
     ],
   ];
 
   it('covers every operation of the modules', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
-    expect(exported).toHaveLength(19);
+    expect(exported).toHaveLength(20);
     expect([...tested].sort()).toEqual(exported.sort());
   });
 

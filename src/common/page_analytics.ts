@@ -8,5 +8,12 @@ export const trackTutorialOpen = () => log('open_tutorial');
 export const trackTutorialClose = () => log('close_tutorial');
 export const trackTutorialFinish = () => log('finish_tutorial');
 export const trackPrivacyPolicyOpen = () => log('open_privacy_policy');
-export const trackTimerFadeEnable = ({ isEnabled }: { isEnabled: boolean }) =>
-  log(isEnabled ? 'enable_timer_fade' : 'disable_timer_fade');
+export const trackTimerFadeEnable = ({
+  isEnabled,
+  seconds,
+}: {
+  isEnabled: boolean;
+  seconds: number;
+}) => (isEnabled ? log('enable_timer_fade', { seconds }) : log('disable_timer_fade'));
+export const trackTimerFadeWarmEnable = ({ isEnabled }: { isEnabled: boolean }) =>
+  log(isEnabled ? 'enable_timer_fade_warmth' : 'disable_timer_fade_warmth');

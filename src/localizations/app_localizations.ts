@@ -79,6 +79,10 @@ const english = {
   _keysScreen: 'Turn the screen off or\u00A0on',
   _keysWheel: 'Brightness; with Shift: whiteness',
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
+  _settingsTimerFadeOff: 'Off',
+  _settingsTimerFadeWarm: 'Warm as it dims',
+  _secondsShort: 's',
+  _minutesShort: 'min',
   _favoriteNightLight: 'Night light',
   _favorite: 'Favorite',
   _favoriteSave: 'Save this light',
@@ -156,6 +160,10 @@ const russian: Record<TextKey, string> = {
   _keysScreen: 'Выключить или включить экран',
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
   _settingsTimerFade: 'Плавно гасить свет в\u00A0конце таймера',
+  _settingsTimerFadeOff: 'Выкл.',
+  _settingsTimerFadeWarm: 'Теплеть при угасании',
+  _secondsShort: 'с',
+  _minutesShort: 'мин',
   _favoriteNightLight: 'Ночник',
   _favorite: 'Избранный свет',
   _favoriteSave: 'Сохранить этот свет',
@@ -387,6 +395,20 @@ export class AppLocalizations {
   }
   get settingsTimerFade(): string {
     return this.#getValueFor('_settingsTimerFade');
+  }
+  get settingsTimerFadeOff(): string {
+    return this.#getValueFor('_settingsTimerFadeOff');
+  }
+  get settingsTimerFadeWarm(): string {
+    return this.#getValueFor('_settingsTimerFadeWarm');
+  }
+  /** The unit after a number of seconds, as in "30 s". */
+  get secondsShort(): string {
+    return this.#getValueFor('_secondsShort');
+  }
+  /** The unit after a number of minutes, as in "5 min". */
+  get minutesShort(): string {
+    return this.#getValueFor('_minutesShort');
   }
   get favoriteNightLight(): string {
     return this.#getValueFor('_favoriteNightLight');

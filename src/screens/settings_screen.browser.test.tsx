@@ -1,5 +1,5 @@
 import { mdiArrowLeft, mdiChevronLeft } from '@mdi/js';
-import { cleanup, screen, waitFor } from '@testing-library/preact';
+import { cleanup, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
@@ -16,7 +16,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const afterTransition = () => pause(pageTransitionMs + 100);
 
 const entries = () =>
-  [...document.querySelectorAll('.settings .list-tile')].map((entry) => entry.textContent);
+  [...document.querySelectorAll('.settings .list-tile, .settings legend')].map(
+    (entry) => entry.textContent,
+  );
 const doubleTapSwitch = () =>
   screen.getByRole('switch', { name: 'Screen off on double tap' }) as HTMLButtonElement;
 const pageNames = () =>
@@ -80,6 +82,7 @@ describe('SettingsScreen', () => {
       [
         'Screen off on double tap',
         'Fade out at\u00A0the end of\u00A0the timer',
+        'Warm as it dims',
         'Tutorial',
         'Keyboard',
         'Privacy Policy',
@@ -92,6 +95,7 @@ describe('SettingsScreen', () => {
       [
         'Выключать экран по\u00A0двойному касанию',
         'Плавно гасить свет в\u00A0конце таймера',
+        'Теплеть при угасании',
         'Помощь',
         'Клавиатура',
         'Политика конфиденциальности',
@@ -99,7 +103,7 @@ describe('SettingsScreen', () => {
       ],
       'Настройки',
     ],
-  ] as const)('lists its five entries in order (%s)', async (language, names, title) => {
+  ] as const)('lists its entries in order (%s)', async (language, names, title) => {
     showPageOver(SettingsScreen.createRoute, { language });
     await screen.findAllByRole('switch');
     expect(entries()).toEqual(names);
@@ -135,18 +139,55 @@ describe('SettingsScreen', () => {
     expect(fakes.analyticsClient.names).toEqual(['disable_double_tap', 'enable_double_tap']);
   });
 
-  it('shows the timer fade on by default, and turns it off and on, reporting and storing each change', async () => {
+  const checked = (radio: HTMLElement) => (radio as HTMLInputElement).checked;
+
+  it('offers the fade at the timer’s end as a choice of lengths, 30 s first, and stores each choice', async () => {
     await openSettings();
-    const fadeSwitch = () =>
-      screen.getByRole('switch', { name: 'Fade out at\u00A0the end of\u00A0the timer' });
-    expect(fadeSwitch().getAttribute('aria-checked')).toBe('true');
-    await userEvent.click(fadeSwitch());
-    expect(fadeSwitch().getAttribute('aria-checked')).toBe('false');
-    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('true');
+    const fade = screen.getByRole('group', { name: 'Fade out at\u00A0the end of\u00A0the timer' });
+    const length = (name: string) => within(fade).getByRole('radio', { name });
+    const warmSwitch = () => screen.queryByRole('switch', { name: 'Warm as it dims' });
+    expect(
+      within(fade)
+        .getAllByRole('radio')
+        .map((radio) => radio.closest('label')?.textContent),
+    ).toEqual(['Off', '30\u00A0s', '5\u00A0min', '15\u00A0min']);
+    expect(checked(length('30\u00A0s'))).toBe(true);
+    expect(warmSwitch()?.getAttribute('aria-checked')).toBe('true');
+
+    await userEvent.click(length('5\u00A0min'));
+    expect(checked(length('5\u00A0min'))).toBe(true);
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeSecondsKey')).toBe(300));
+    await userEvent.click(warmSwitch() as HTMLElement);
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeWarmKey')).toBe(false));
+    await userEvent.click(length('Off'));
     await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(false));
-    await userEvent.click(fadeSwitch());
-    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(true));
-    expect(fakes.analyticsClient.names).toEqual(['disable_timer_fade', 'enable_timer_fade']);
+    // With no fade there is nothing to warm.
+    expect(warmSwitch()).toBeNull();
+    expect(doubleTapSwitch().getAttribute('aria-checked')).toBe('true');
+    expect(fakes.analyticsClient.names).toEqual([
+      'enable_timer_fade',
+      'disable_timer_fade_warmth',
+      'disable_timer_fade',
+    ]);
+  });
+
+  it('moves the fade’s choice with the arrow keys, as one group of radio buttons', async () => {
+    await openSettings();
+    screen.getByRole('radio', { name: '30\u00A0s' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(checked(screen.getByRole('radio', { name: '5\u00A0min' }))).toBe(true);
+    await waitFor(() => expect(fakes.preferenceStore.values.get('_timerFadeSecondsKey')).toBe(300));
+  });
+
+  it('shows the stored length and warmth in Russian', async () => {
+    fakes.preferenceStore.values.set('_timerFadeSecondsKey', 900);
+    fakes.preferenceStore.values.set('_timerFadeWarmKey', false);
+    await openSettings({ language: 'ru' });
+    expect(checked(screen.getByRole('radio', { name: '15\u00A0мин' }))).toBe(true);
+    expect(checked(screen.getByRole('radio', { name: 'Выкл.' }))).toBe(false);
+    expect(
+      screen.getByRole('switch', { name: 'Теплеть при угасании' }).getAttribute('aria-checked'),
+    ).toBe('false');
   });
 
   it('opens the tutorial above itself, reporting it, and is unchanged when it closes', async () => {

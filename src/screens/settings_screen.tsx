@@ -2,7 +2,8 @@ import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
-  TimerFadeEnabledChangeEvent,
+  TimerFadeLengthChangeEvent,
+  TimerFadeWarmChangeEvent,
 } from '../blocs/settings_bloc/settings_event';
 import {
   InitialSettingsState,
@@ -13,7 +14,9 @@ import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/page_analyt
 import { privacyPolicyUrl } from '../common/privacy_policy';
 import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
+import { timerFadeLengths } from '../repositories/timer_fade_preference';
 import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
+import { ChoiceListTile } from '../toolkit/choice_list_tile';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
@@ -27,8 +30,8 @@ import { tutorialRoute } from './tutorial_route';
 import './settings_screen.css';
 
 /**
- * The settings page: the double-tap and timer fade switches, the tutorial, the keys, the privacy
- * policy and About.
+ * The settings page: the double-tap switch, the fade at the timer's end, the tutorial, the keys,
+ * the privacy policy and About.
  */
 export function SettingsScreen() {
   const texts = AppLocalizations.of();
@@ -56,6 +59,14 @@ async function openPrivacyPolicy(language: AppLanguage): Promise<void> {
   if (await services.urlOpener.canOpen(url)) await services.urlOpener.open(url);
 }
 
+/** A fade's length as the choice names it: seconds under a minute, minutes from there. */
+function fadeLengthLabel(seconds: number, texts: AppLocalizations): string {
+  if (seconds === 0) return texts.settingsTimerFadeOff;
+  return seconds < 60
+    ? `${seconds}\u00A0${texts.secondsShort}`
+    : `${seconds / 60}\u00A0${texts.minutesShort}`;
+}
+
 function SettingsList({ state }: { state: ReadySettingsState }) {
   const texts = AppLocalizations.of();
   const navigation = useNavigation();
@@ -69,12 +80,23 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         onChange={(value) => bloc.add(new DoubleTapEnabledChangeEvent(value))}
         look={look}
       />
-      <SwitchListTile
+      <ChoiceListTile
         title={texts.settingsTimerFade}
-        checked={state.timerFadeEnabled}
-        onChange={(value) => bloc.add(new TimerFadeEnabledChangeEvent(value))}
-        look={look}
+        choices={[0, ...timerFadeLengths].map((seconds) => ({
+          value: seconds,
+          label: fadeLengthLabel(seconds, texts),
+        }))}
+        chosen={state.timerFadeSeconds}
+        onChoose={(seconds) => bloc.add(new TimerFadeLengthChangeEvent(seconds))}
       />
+      {state.timerFadeSeconds > 0 && (
+        <SwitchListTile
+          title={texts.settingsTimerFadeWarm}
+          checked={state.timerFadeWarm}
+          onChange={(value) => bloc.add(new TimerFadeWarmChangeEvent(value))}
+          look={look}
+        />
+      )}
       <ListTile
         title={texts.settingsTutorial}
         onClick={() => {

@@ -6,7 +6,8 @@ import { SettingsBloc } from './settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
-  TimerFadeEnabledChangeEvent,
+  TimerFadeLengthChangeEvent,
+  TimerFadeWarmChangeEvent,
 } from './settings_event';
 import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
 
@@ -65,42 +66,89 @@ describe('SettingsBloc', () => {
     },
   );
 
-  describe('the timer fade switch', () => {
+  describe('the fade at the end of the timer', () => {
     const fadeShown = (state: SettingsState) =>
-      state instanceof ReadySettingsState ? state.timerFadeEnabled : state.typeName;
+      state instanceof ReadySettingsState
+        ? { seconds: state.timerFadeSeconds, warm: state.timerFadeWarm }
+        : state.typeName;
 
     it.each([
-      ['nothing is stored', undefined, true],
-      ['it is stored off', false, false],
-      ['it holds a value of the wrong type', 'off', true],
-    ])('reads on or off as stored when %s', async (_case, stored, shown) => {
-      if (stored !== undefined) fakes.preferenceStore.values.set('_timerFadeKey', stored);
+      ['nothing is stored', {}, { seconds: 30, warm: true }, 0],
+      ['it is stored off', { _timerFadeKey: false }, { seconds: 0, warm: true }, 0],
+      [
+        'a length and no warmth are stored',
+        { _timerFadeSecondsKey: 900, _timerFadeWarmKey: false },
+        { seconds: 900, warm: false },
+        0,
+      ],
+      [
+        'a length not offered is stored',
+        { _timerFadeSecondsKey: 45 },
+        { seconds: 30, warm: true },
+        0,
+      ],
+      [
+        'each holds a value of the wrong type',
+        { _timerFadeKey: 'off', _timerFadeSecondsKey: 'long', _timerFadeWarmKey: 1 },
+        { seconds: 30, warm: true },
+        3,
+      ],
+    ])('reads the stored choice when %s', async (_case, stored, expected, reports) => {
+      for (const [key, value] of Object.entries(stored))
+        fakes.preferenceStore.values.set(key, value);
       const bloc = await openedSettings();
-      expect(fadeShown(bloc.state)).toBe(shown);
-      expect(fakes.crashReporter.errors).toHaveLength(typeof stored === 'string' ? 1 : 0);
+      expect(fadeShown(bloc.state)).toEqual(expected);
+      expect(fakes.crashReporter.errors).toHaveLength(reports);
     });
 
     it.each([
-      [false, 'disable_timer_fade'],
-      [true, 'enable_timer_fade'],
+      [0, 300, { name: 'disable_timer_fade' }, false, 300],
+      [300, 0, { name: 'enable_timer_fade', parameters: { seconds: 300 } }, true, 300],
+      [900, 30, { name: 'enable_timer_fade', parameters: { seconds: 900 } }, true, 900],
     ])(
-      'switched to %s, reports "%s", stores it under "_timerFadeKey" and keeps the double-tap switch',
-      async (value, name) => {
-        fakes.preferenceStore.values.set('_timerFadeKey', !value);
+      'chosen as %s s, reports it, stores whether and how long, and keeps the other switches',
+      async (seconds, before, event, enabled, storedSeconds) => {
+        fakes.preferenceStore.values.set('_timerFadeKey', before > 0);
+        fakes.preferenceStore.values.set('_timerFadeSecondsKey', before || 300);
         fakes.preferenceStore.values.set('_doubleTapKey', false);
         const bloc = await openedSettings();
-        bloc.add(new TimerFadeEnabledChangeEvent(value));
+        bloc.add(new TimerFadeLengthChangeEvent(seconds));
         await flushMicrotasks();
-        expect(fakes.analyticsClient.events).toEqual([{ name }]);
-        expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(value);
-        expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: false, appVersion: '2.4.1' }]);
-        expect(fadeShown(bloc.state)).toBe(value);
+        expect(fakes.analyticsClient.events).toEqual([event]);
+        expect(fakes.preferenceStore.values.get('_timerFadeKey')).toBe(enabled);
+        expect(fakes.preferenceStore.values.get('_timerFadeSecondsKey')).toBe(storedSeconds);
+        expect(fadeShown(bloc.state)).toEqual({ seconds, warm: true });
 
         bloc.add(new DoubleTapEnabledChangeEvent(true));
         await flushMicrotasks();
-        expect(fadeShown(bloc.state)).toBe(value);
+        expect(fadeShown(bloc.state)).toEqual({ seconds, warm: true });
       },
     );
+
+    it.each([[45], [-30], [Number.NaN]])(
+      'ignores a length of %s, which the page does not offer',
+      async (seconds) => {
+        const bloc = await openedSettings();
+        bloc.add(new TimerFadeLengthChangeEvent(seconds));
+        await flushMicrotasks();
+        expect(fadeShown(bloc.state)).toEqual({ seconds: 30, warm: true });
+        expect(fakes.analyticsClient.events).toEqual([]);
+        expect(fakes.preferenceStore.values.has('_timerFadeSecondsKey')).toBe(false);
+      },
+    );
+
+    it.each([
+      [false, 'disable_timer_fade_warmth'],
+      [true, 'enable_timer_fade_warmth'],
+    ])('warmth switched to %s, reports "%s" and stores it', async (value, name) => {
+      fakes.preferenceStore.values.set('_timerFadeWarmKey', !value);
+      const bloc = await openedSettings();
+      bloc.add(new TimerFadeWarmChangeEvent(value));
+      await flushMicrotasks();
+      expect(fakes.analyticsClient.events).toEqual([{ name }]);
+      expect(fakes.preferenceStore.values.get('_timerFadeWarmKey')).toBe(value);
+      expect(fadeShown(bloc.state)).toEqual({ seconds: 30, warm: value });
+    });
   });
 
   it('moves the switch at once, without waiting for the store', async () => {
@@ -154,14 +202,14 @@ describe('SettingsBloc', () => {
         1,
       ],
       // Each setting's read fails, and each reports.
-      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 2],
+      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 4],
     ])(
       'shows the switches on and reports the error when the store %s',
       async (_case, breakStore, reports) => {
         breakStore();
         const bloc = await openedSettings();
         expect(shown([bloc.state])).toEqual([{ doubleTapEnabled: true, appVersion: '2.4.1' }]);
-        expect((bloc.state as ReadySettingsState).timerFadeEnabled).toBe(true);
+        expect((bloc.state as ReadySettingsState).timerFadeSeconds).toBe(30);
         expect(fakes.crashReporter.errors).toHaveLength(reports);
         expect(fakes.crashReporter.errors[0]?.error).toBeInstanceOf(Error);
       },

@@ -1,36 +1,48 @@
-import { trackDoubleTabEnable, trackTimerFadeEnable } from '../../common/page_analytics';
+import {
+  trackDoubleTabEnable,
+  trackTimerFadeEnable,
+  trackTimerFadeWarmEnable,
+} from '../../common/page_analytics';
 import { services } from '../../platform/services';
 import { saveDoubleTapEnabled } from '../../repositories/preferences';
-import { saveTimerFadeEnabled } from '../../repositories/timer_fade_preference';
+import {
+  saveTimerFadeEnabled,
+  saveTimerFadeSeconds,
+  saveTimerFadeWarm,
+  timerFadeLengths,
+} from '../../repositories/timer_fade_preference';
 import { readDoubleTapEnabled, readOrReport } from '../readings';
 import { StateController } from '../state_controller';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
   type SettingsEvent,
-  TimerFadeEnabledChangeEvent,
+  TimerFadeLengthChangeEvent,
+  TimerFadeWarmChangeEvent,
 } from './settings_event';
 import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
-import { readTimerFadeEnabled } from './timer_fade_setting';
+import { readTimerFadeSetting } from './timer_fade_setting';
 
-/** The settings page's controller: reads the switches' settings and the version, and saves switch changes. */
+/** The settings page's controller: reads the page's settings and the version, and saves changes. */
 export class SettingsBloc extends StateController<SettingsEvent, SettingsState> {
   #appVersion = '';
   #doubleTapEnabled = true;
-  #timerFadeEnabled = true;
+  #timerFadeSeconds: number = timerFadeLengths[0];
+  #timerFadeWarm = true;
 
   constructor() {
     super(new InitialSettingsState());
     this.on(InitSettingsEvent, () => this.#init());
     this.on(DoubleTapEnabledChangeEvent, (event) => this.#changeDoubleTap(event.value));
-    this.on(TimerFadeEnabledChangeEvent, (event) => this.#changeTimerFade(event.value));
+    this.on(TimerFadeLengthChangeEvent, (event) => this.#changeTimerFade(event.seconds));
+    this.on(TimerFadeWarmChangeEvent, (event) => this.#changeTimerFadeWarm(event.value));
   }
 
   async #init(): Promise<void> {
     // A failed read must not leave the page blank: the setting's default and an empty version
     // still make a working page, and the failure is reported instead.
     this.#doubleTapEnabled = await readDoubleTapEnabled();
-    this.#timerFadeEnabled = await readTimerFadeEnabled();
+    ({ seconds: this.#timerFadeSeconds, warm: this.#timerFadeWarm } = await readTimerFadeSetting());
     this.#appVersion = await readOrReport(() => services.appInfoSource.version(), '');
     this.#emitReady();
   }
@@ -44,16 +56,33 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
     this.#emitReady();
   }
 
-  #changeTimerFade(value: boolean): void {
-    void trackTimerFadeEnable({ isEnabled: value });
-    void saveTimerFadeEnabled(value);
-    this.#timerFadeEnabled = value;
+  /** A length not offered is ignored, so that no stored length is one the page cannot show. */
+  #changeTimerFade(seconds: number): void {
+    const offered = seconds === 0 || timerFadeLengths.some((length) => length === seconds);
+    if (!offered || seconds === this.#timerFadeSeconds) return;
+    void trackTimerFadeEnable({ isEnabled: seconds > 0, seconds });
+    void saveTimerFadeEnabled(seconds > 0);
+    // Off keeps the stored length, so that the fade comes back as it was when turned on again.
+    if (seconds > 0) void saveTimerFadeSeconds(seconds);
+    this.#timerFadeSeconds = seconds;
+    this.#emitReady();
+  }
+
+  #changeTimerFadeWarm(value: boolean): void {
+    void trackTimerFadeWarmEnable({ isEnabled: value });
+    void saveTimerFadeWarm(value);
+    this.#timerFadeWarm = value;
     this.#emitReady();
   }
 
   #emitReady(): void {
     this.emit(
-      new ReadySettingsState(this.#doubleTapEnabled, this.#appVersion, this.#timerFadeEnabled),
+      new ReadySettingsState(
+        this.#doubleTapEnabled,
+        this.#appVersion,
+        this.#timerFadeSeconds,
+        this.#timerFadeWarm,
+      ),
     );
   }
 }

@@ -19,9 +19,22 @@ export class DoubleTapEnabledChangeEvent extends SettingsEvent {
   }
 }
 
-/** `value`: the timer fade switch's new position. */
-export class TimerFadeEnabledChangeEvent extends SettingsEvent {
-  readonly typeName = 'TimerFadeEnabledChangeEvent';
+/** `seconds`: the length of fade chosen for the end of the timer, 0 for none. */
+export class TimerFadeLengthChangeEvent extends SettingsEvent {
+  readonly typeName = 'TimerFadeLengthChangeEvent';
+
+  constructor(readonly seconds: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.seconds];
+  }
+}
+
+/** `value`: the new position of the switch that warms the light as it fades. */
+export class TimerFadeWarmChangeEvent extends SettingsEvent {
+  readonly typeName = 'TimerFadeWarmChangeEvent';
 
   constructor(readonly value: boolean) {
     super();

@@ -13,13 +13,15 @@ export class ReadySettingsState extends SettingsState {
   constructor(
     readonly doubleTapEnabled: boolean,
     readonly appVersion: string,
-    readonly timerFadeEnabled: boolean,
+    /** The length of the fade at the timer's end, 0 for none. */
+    readonly timerFadeSeconds: number,
+    readonly timerFadeWarm: boolean,
   ) {
     super();
   }
 
   /** The version never changes while a controller lives, so only the switches count. */
   override props(): readonly unknown[] {
-    return [this.doubleTapEnabled, this.timerFadeEnabled];
+    return [this.doubleTapEnabled, this.timerFadeSeconds, this.timerFadeWarm];
   }
 }

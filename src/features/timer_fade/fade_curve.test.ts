@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fadedBrightness } from './timer_fade';
+import { HslColour } from '../../common/hsl_colour';
+import { fadedBrightness, warmedColour } from './timer_fade';
 
 describe('fadedBrightness', () => {
   it.each([
@@ -23,4 +24,24 @@ describe('fadedBrightness', () => {
   it('gives no light for a fade with no length', () => {
     expect(fadedBrightness(1, 5000, 5000, 5000)).toBe(0);
   });
+});
+
+describe('warmedColour', () => {
+  it.each([
+    ['the warm accent, at the start', 38, 0.75, 0, 38, 0.75],
+    ['the warm accent, half way', 38, 0.75, 0.5, 19, 0.625],
+    ['the warm accent, at the end', 38, 0.75, 1, 0, 0.5],
+    ['a violet, which turns up through magenta, half way', 300, 0.5, 0.5, 330, 0.5],
+    ['a violet, at the end, where 360° is 0°', 300, 0.5, 1, 0, 0.5],
+    ['a cyan at 180°, which turns down, half way', 180, 1, 0.5, 90, 0.75],
+    ['a blue just past 180°, which turns up, half way', 181, 1, 0.5, 270.5, 0.75],
+  ])(
+    'moves %s towards a deep red in full colour',
+    (_case, hue, lightness, progress, toHue, toLightness) => {
+      const warmed = warmedColour(new HslColour(hue, 1, lightness, 1), progress);
+      expect(warmed.hue).toBeCloseTo(toHue, 10);
+      expect(warmed.lightness).toBeCloseTo(toLightness, 10);
+      expect([warmed.saturation, warmed.alpha]).toEqual([1, 1]);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import { LightingState, SleepState } from '../../blocs/main_bloc/main_state';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
 import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
 import { StartTimerEvent } from '../../blocs/timer_bloc/timer_event';
+import { HslColour } from '../../common/hsl_colour';
 import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
 import { PageRoute } from '../../toolkit/page_route';
 import { stubAnimationFrames } from '../../utils/testing/animation_frames';
@@ -96,6 +97,54 @@ describe('TimerFade', () => {
     expect(shown()).toBeCloseTo(0.25, 2);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(light.state).toBeInstanceOf(SleepState);
+  });
+
+  it('with a length of 5 minutes chosen, stays bright until 5 minutes are left, then fades over them', async () => {
+    fakes.preferenceStore.values.set('_timerFadeSecondsKey', 300);
+    await counting(400);
+    await vi.advanceTimersByTimeAsync(99_000);
+    expect(fakes.screenControl.applied).toEqual([]);
+    await vi.advanceTimersByTimeAsync(151_000);
+    expect(shown()).toBeCloseTo(0.25, 2);
+  });
+
+  it('follows a choice made while the countdown runs: turned off before its end, it does not fade', async () => {
+    await counting(60);
+    await vi.advanceTimersByTimeAsync(20_000);
+    fakes.preferenceStore.values.set('_timerFadeKey', false);
+    await vi.advanceTimersByTimeAsync(39_000);
+    expect(fakes.screenControl.applied).toEqual([]);
+  });
+
+  describe('the colour', () => {
+    let layer: { style: { backgroundColor: string } };
+    const chosenColour = () => lit().hslColor.toCssRgb();
+
+    beforeEach(() => {
+      layer = { style: { backgroundColor: '' } };
+      screenOutputOf(light).showColourOn(layer as unknown as HTMLElement);
+    });
+
+    it('warms towards a deep red as the light dims, and is the chosen one again after a tap', async () => {
+      const chosen = chosenColour();
+      await counting(20);
+      await vi.advanceTimersByTimeAsync(10_000);
+      // Half way from the warm accent (38°, 0.75) to the night light's red (0°, 0.5).
+      expect(layer.style.backgroundColor).toBe(new HslColour(19, 1, 0.625, 1).toCssRgb());
+      expect(lit().hslColor.toCssRgb()).toBe(chosen);
+      await send(new ScreenTapEvent());
+      expect(layer.style.backgroundColor).toBe(chosen);
+      expect(fakes.preferenceStore.values.has('_hueKey')).toBe(false);
+    });
+
+    it('stays the chosen one with the warmth turned off', async () => {
+      fakes.preferenceStore.values.set('_timerFadeWarmKey', false);
+      const chosen = chosenColour();
+      await counting(20);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(shown()).toBeCloseTo(0.25, 2);
+      expect(layer.style.backgroundColor).toBe(chosen);
+    });
   });
 
   it('never dims when the setting is off', async () => {
