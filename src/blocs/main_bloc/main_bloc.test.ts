@@ -24,6 +24,7 @@ import {
   HueChangeCompleteEvent,
   HueChangeEvent,
   InitEvent,
+  KeepAwakeWhenOffEvent,
   type LightAxis,
   type MainEvent,
   MenuButton,
@@ -32,6 +33,8 @@ import {
   PushOutEvent,
   ScreenTapEvent,
   ShowColorPickerEvent,
+  SwitchOffEvent,
+  SwitchOnEvent,
   TimerFinishedEvent,
   TimerStartedEvent,
   VerticalDragEndEvent,
@@ -1034,6 +1037,109 @@ describe('MainBloc', () => {
       expect(fakes.screenControl.applied).toEqual([]);
       expect(fakes.systemUi.barRequests).toEqual([]);
       await send(bloc, new DoubleTapEvent());
+      expect(bloc.state).toStrictEqual(freshLight());
+    });
+  });
+
+  describe('kept awake when off', () => {
+    async function armed(): Promise<MainBloc> {
+      const bloc = await started();
+      await send(bloc, new KeepAwakeWhenOffEvent(true));
+      return bloc;
+    }
+
+    const dark = (flags: Partial<LightingFields> = {}) =>
+      freshLight({}, { isDark: true, ...flags });
+
+    it.each<[string, MainEvent, string]>([
+      ['a double tap', new DoubleTapEvent(), 'screen_off_double_tap'],
+      ['the timer’s end', new TimerFinishedEvent(), 'timer_finish'],
+      ['switching off', new SwitchOffEvent(), ''],
+    ])(
+      'goes dark on %s, keeping the screen awake and the light’s own brightness',
+      async (_how, event, reported) => {
+        const bloc = await armed();
+        await send(bloc, new ScreenTapEvent(), event);
+
+        expect(bloc.state).toStrictEqual(dark());
+        expect(fakes.analyticsClient.names).toEqual(reported ? [reported] : []);
+        expect(fakes.screenControl.awakeRequests).toEqual([]);
+        expect(fakes.screenControl.remembered).toBeUndefined();
+        expect(fakes.screenControl.applied.at(-1)).toBe(0);
+      },
+    );
+
+    it('comes back lit on a double tap, even with the setting off and gestures blocked, and goes dark again', async () => {
+      fakes.preferenceStore.values.set('_doubleTapKey', false);
+      const bloc = await armed();
+      await send(bloc, menu(MenuButton.block), new SwitchOffEvent());
+      await send(bloc, new DoubleTapEvent());
+
+      expect(bloc.state).toStrictEqual(freshLight({}, { isGesturesLocked: true }));
+      expect(fakes.screenControl.applied.at(-1)).toBe(screenBrightness);
+      await send(bloc, new SwitchOffEvent());
+      expect(bloc.state).toStrictEqual(dark({ isGesturesLocked: true }));
+    });
+
+    it('shows the menu button on a tap while dark, but no drag, step or ring changes the light', async () => {
+      const bloc = await armed();
+      await send(bloc, new SwitchOffEvent(), new ScreenTapEvent());
+      await send(
+        bloc,
+        new VerticalDragStartEvent(),
+        new VerticalDragUpdateEvent(-0.25),
+        new ShowColorPickerEvent(),
+        new AdjustLightEvent('hue', 30),
+        new ApplyLightEvent({ hue: 0, lightness: 0.5, brightness: 1 }),
+      );
+      expect(bloc.state).toStrictEqual(dark({ isMenuButtonVisible: true }));
+    });
+
+    it('sleeps as usual once no longer kept awake, at once if dark', async () => {
+      const bloc = await armed();
+      await send(bloc, new SwitchOffEvent(), new KeepAwakeWhenOffEvent(false));
+      expect(bloc.state).toBeInstanceOf(SleepState);
+      expect(fakes.screenControl.awakeRequests).toEqual([false]);
+
+      await send(bloc, new DoubleTapEvent(), new DoubleTapEvent());
+      expect(bloc.state).toBeInstanceOf(SleepState);
+    });
+
+    it('sleeps on switching off while not kept awake, whatever the double tap’s setting', async () => {
+      fakes.preferenceStore.values.set('_doubleTapKey', false);
+      const bloc = await started();
+      await send(bloc, new SwitchOffEvent());
+      expect(bloc.state).toBeInstanceOf(SleepState);
+    });
+
+    it.each<[string, () => Promise<MainBloc>]>([
+      ['asleep', asleep],
+      [
+        'dark',
+        async () => {
+          const bloc = await armed();
+          await send(bloc, new SwitchOffEvent());
+          return bloc;
+        },
+      ],
+      ['lit', started],
+    ])(
+      'switches on from %s at the brightness asked for, keeping the colour and the block',
+      async (_from, from) => {
+        const bloc = await from();
+        await send(bloc, menu(MenuButton.block), new SwitchOnEvent(1));
+        // The block toggles only while lit: asleep, the menu command is ignored.
+        const blocked = _from !== 'asleep';
+        expect(bloc.state).toStrictEqual(
+          freshLight({ brightness: 1 }, { isGesturesLocked: blocked }),
+        );
+        expect(fakes.screenControl.remembered).toBe(1);
+      },
+    );
+
+    it('switches on at its own brightness when none is asked for', async () => {
+      const bloc = await asleep();
+      await send(bloc, new SwitchOnEvent());
       expect(bloc.state).toStrictEqual(freshLight());
     });
   });

@@ -40,6 +40,7 @@ import {
   HueChangeCompleteEvent,
   HueChangeEvent,
   InitEvent,
+  KeepAwakeWhenOffEvent,
   type LightAxis,
   type MainEvent,
   MenuButton,
@@ -48,6 +49,8 @@ import {
   PushOutEvent,
   ScreenTapEvent,
   ShowColorPickerEvent,
+  SwitchOffEvent,
+  SwitchOnEvent,
   TimerFinishedEvent,
   TimerStartedEvent,
   VerticalDragEndEvent,
@@ -91,6 +94,8 @@ export class MainBloc extends StateController<MainEvent, MainState> {
   #brightness = 1;
   #gesturesLocked = false;
   #timerRunning = false;
+  /** Whether switching off leaves the light dark with the screen awake rather than asleep. */
+  #keepAwakeWhenOff = false;
   #menuHideTimer: ReturnType<typeof setTimeout> | undefined;
   /** The axis that the current run of key or wheel steps is changing, if a run is going on. */
   #run: LightAxis | undefined;
@@ -105,6 +110,17 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     this.#pages = pages;
     this.on(InitEvent, (event) => this.#init(event));
     this.on(DoubleTapEvent, () => this.#doubleTap());
+    this.on(KeepAwakeWhenOffEvent, ({ keep }) => {
+      this.#keepAwakeWhenOff = keep;
+      if (!keep && this.#isDark()) this.#sleep();
+    });
+    this.on(
+      SwitchOffEvent,
+      this.#whenLit((_, lit) => {
+        if (!lit.isDark) this.#sleep();
+      }),
+    );
+    this.on(SwitchOnEvent, ({ brightness }) => this.#switchOn(brightness));
     this.on(AppLifecycleEvent, ({ lifecycleState }) => {
       if (this.state instanceof SleepState && lifecycleState === 'resumed') this.#wake(trackWakeUp);
     });
@@ -276,7 +292,7 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     const enabled = await readDoubleTapEnabled();
     const state = this.state;
     // Waking ignores the setting and the lock: a double tap must always bring the light back.
-    if (state instanceof SleepState) this.#wake(trackScreenOnByDoubleTap);
+    if (state instanceof SleepState || this.#isDark()) this.#wake(trackScreenOnByDoubleTap);
     else if (state instanceof LightingState && enabled && !this.#gesturesLocked) {
       this.#sleep(trackScreenOffByDoubleTap);
     }
@@ -290,11 +306,25 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     };
   }
 
-  /** Like `#whenLit`, but the handler is also skipped while gestures are locked. */
+  /**
+   * Like `#whenLit`, but the handler is also skipped while gestures are locked, and while the
+   * light is dark, which shows nothing a gesture could change.
+   */
   #unlessLocked<E>(handler: (event: E, lit: LightingState) => void): (event: E) => void {
     return this.#whenLit((event, lit) => {
-      if (!this.#gesturesLocked) handler(event, lit);
+      if (!this.#gesturesLocked && !lit.isDark) handler(event, lit);
     });
+  }
+
+  #isDark(): boolean {
+    const state = this.state;
+    return state instanceof LightingState && state.isDark;
+  }
+
+  #switchOn(brightness: number | undefined): void {
+    if (brightness !== undefined) this.#brightness = Math.min(1, Math.max(0, brightness));
+    if (this.state instanceof SleepState || this.#isDark()) this.#wake();
+    else this.#set({ brightness: this.#brightness });
   }
 
   /** Publishes the lit state with `changes` applied; does nothing while the light is off. */
@@ -390,17 +420,22 @@ export class MainBloc extends StateController<MainEvent, MainState> {
     }
   }
 
-  #sleep(report: () => Promise<void>): void {
+  #sleep(report?: () => Promise<void>): void {
     // A running change is kept and reported as if its steps had paused, so that the light going
     // out does not lose it.
     this.#endRun();
-    void report();
+    void report?.();
+    // Dark, the screen stays awake: the wake lock that the light took is kept.
+    if (this.#keepAwakeWhenOff) {
+      this.emit(this.#freshState().copyWith({ isDark: true }));
+      return;
+    }
     void services.screenControl.holdAwake(false);
     this.emit(new SleepState(this.#colour()));
   }
 
-  #wake(report: () => Promise<void>): void {
-    void report();
+  #wake(report?: () => Promise<void>): void {
+    void report?.();
     void services.screenControl.holdAwake(true);
     this.emit(this.#freshState());
   }

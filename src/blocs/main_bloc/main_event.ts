@@ -184,3 +184,41 @@ export class ApplyLightEvent extends MainEvent {
     return [this.light];
   }
 }
+
+/**
+ * While `keep` is set, switching the light off (a double tap, the S key, the timer's end) leaves
+ * it dark but lit, with the screen kept awake, instead of letting it sleep. Unset while dark, the
+ * light goes to sleep.
+ */
+export class KeepAwakeWhenOffEvent extends MainEvent {
+  readonly typeName = 'KeepAwakeWhenOffEvent';
+
+  constructor(readonly keep: boolean) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.keep];
+  }
+}
+
+/** Switches the light off now, as a double tap does, whatever the double tap's setting. */
+export class SwitchOffEvent extends MainEvent {
+  readonly typeName = 'SwitchOffEvent';
+}
+
+/**
+ * Switches the light on, from dark or from sleep, whatever the gesture lock. `brightness`, if
+ * given, becomes the light's own brightness; the colour stays as chosen.
+ */
+export class SwitchOnEvent extends MainEvent {
+  readonly typeName = 'SwitchOnEvent';
+
+  constructor(readonly brightness?: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.brightness];
+  }
+}

@@ -17,6 +17,7 @@ describe('LightingState', () => {
       true,
       false,
       false,
+      false,
     ]);
   });
 
@@ -29,6 +30,7 @@ describe('LightingState', () => {
     ['isMenuButtonVisible', true],
     ['isGesturesLocked', true],
     ['isTimerRunning', true],
+    ['isDark', true],
   ])('differs from the original when %s changes', (field, value) => {
     const changed = lit.copyWith({ [field]: value });
     expect(changed.equals(lit)).toBe(false);
@@ -41,7 +43,7 @@ describe('LightingState', () => {
 
   it('prints its class and fields in order', () => {
     expect(String(lit)).toBe(
-      'LightingState(0.5, HslColour(38, 1, 0.75, 1), false, false, false, false, false, false)',
+      'LightingState(0.5, HslColour(38, 1, 0.75, 1), false, false, false, false, false, false, false)',
     );
   });
 });

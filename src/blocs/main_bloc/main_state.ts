@@ -20,9 +20,13 @@ export interface LightingFields {
   isMenuButtonVisible: boolean;
   isGesturesLocked: boolean;
   isTimerRunning: boolean;
+  isDark: boolean;
 }
 
-/** The light is on. */
+/**
+ * The light is on. `isDark`: switched off while something asked to keep the screen awake, so the
+ * screen shows black and the page stays in front; the controls still answer taps.
+ */
 export class LightingState extends MainState implements LightingFields {
   readonly typeName = 'LightingState';
 
@@ -35,6 +39,7 @@ export class LightingState extends MainState implements LightingFields {
     readonly isMenuButtonVisible: boolean,
     readonly isGesturesLocked: boolean,
     readonly isTimerRunning: boolean,
+    readonly isDark = false,
   ) {
     super();
   }
@@ -49,6 +54,7 @@ export class LightingState extends MainState implements LightingFields {
       this.isMenuButtonVisible,
       this.isGesturesLocked,
       this.isTimerRunning,
+      this.isDark,
     ];
   }
 
@@ -64,6 +70,7 @@ export class LightingState extends MainState implements LightingFields {
       next.isMenuButtonVisible,
       next.isGesturesLocked,
       next.isTimerRunning,
+      next.isDark,
     );
   }
 }

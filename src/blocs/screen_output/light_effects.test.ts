@@ -9,11 +9,14 @@ import {
   DoubleTapEvent,
   HideColorPickerEvent,
   InitEvent,
+  KeepAwakeWhenOffEvent,
   type MainEvent,
   MenuButton,
   MenuButtonTapEvent,
   ScreenTapEvent,
   ShowColorPickerEvent,
+  SwitchOnEvent,
+  TimerFinishedEvent,
   VerticalDragStartEvent,
 } from '../main_bloc/main_event';
 import type { LightingState } from '../main_bloc/main_state';
@@ -158,6 +161,29 @@ describe('the effects on the screen', () => {
     expect(shownBrightness()).toBe(0.2);
     await send(new DoubleTapEvent());
     expect(shownBrightness()).toBe(0.5);
+  });
+
+  it('ends as the light goes dark at the timer’s end, showing black without keeping it, and the chosen light as it comes back', async () => {
+    const ends: EffectEnd[] = [];
+    started(steady('fade', 0.2), ends);
+    await send(new KeepAwakeWhenOffEvent(true), new TimerFinishedEvent());
+    expect(ends).toEqual(['lightOut']);
+    expect(layer.style.backgroundColor).toBe('#000000');
+    expect(shownBrightness()).toBe(0);
+    expect(fakes.screenControl.remembered).toBeUndefined();
+    await send(new SwitchOnEvent());
+    expect(layer.style.backgroundColor).toBe(chosenColour());
+    expect(shownBrightness()).toBe(0.5);
+  });
+
+  it('goes on from dark to lit, for an effect started while dark', async () => {
+    const ends: EffectEnd[] = [];
+    await send(new KeepAwakeWhenOffEvent(true), new DoubleTapEvent());
+    started(steady('dawn', 0.2), ends);
+    await send(new SwitchOnEvent());
+    expect(ends).toEqual([]);
+    expect(shownBrightness()).toBe(0.2);
+    expect(layer.style.backgroundColor).toBe(red.toCssRgb());
   });
 
   it('steps on frames only while what it shows changes, one frame at a time', async () => {

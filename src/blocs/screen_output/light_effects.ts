@@ -9,7 +9,8 @@ export type EffectName = 'signal' | 'dawn' | 'fade';
  * - `touch`: a touch, a key or a favourite changed the light or its controls (a tap that shows
  *   the menu button included; the button hiding by itself and the countdown's ticks are not);
  * - `timerCancel`: the sleep timer was cancelled;
- * - `lightOut`: the light went out, by a double tap, a key or the timer's end.
+ * - `lightOut`: the light went out, by a double tap, a key or the timer's end, to sleep or to
+ *   dark.
  */
 export type Interruption = 'touch' | 'timerCancel' | 'lightOut';
 
@@ -43,7 +44,7 @@ export type EffectEnd = Interruption | 'stopped' | 'replaced';
 
 /** The changes from `before` to `now` that a running effect may end on. */
 export function interruptionsBetween(before: LightingState, now: MainState): Interruption[] {
-  if (!(now instanceof LightingState)) return ['lightOut'];
+  if (!(now instanceof LightingState) || (now.isDark && !before.isDark)) return ['lightOut'];
   const found: Interruption[] = [];
   if (before.isTimerRunning && !now.isTimerRunning) found.push('timerCancel');
   const touched =
@@ -128,7 +129,7 @@ class EffectRunner implements OutputOverride {
     this.#frame = undefined;
     this.#running = undefined;
     const lit = this.#output.lit;
-    if (restore && lit && why !== 'replaced') this.#output.show(lit);
+    if (restore && lit && why !== 'replaced') this.#output.showChosen(lit);
     running?.ended(why);
   }
 }

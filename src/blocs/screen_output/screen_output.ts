@@ -1,4 +1,4 @@
-import type { HslColour } from '../../common/hsl_colour';
+import { HslColour } from '../../common/hsl_colour';
 import { services } from '../../platform/services';
 import type { MainBloc } from '../main_bloc/main_bloc';
 import { LightingState, type MainState } from '../main_bloc/main_state';
@@ -8,6 +8,9 @@ export interface ShownLight {
   readonly hslColor: HslColour;
   readonly brightness: number;
 }
+
+/** What a dark light shows; the controls over it keep their floor by the dimming's rules. */
+const darkLight: ShownLight = { hslColor: new HslColour(0, 1, 0, 1), brightness: 0 };
 
 /**
  * Shows something other than the chosen light for a while. It is the effects' runner, which is
@@ -79,6 +82,15 @@ export class ScreenOutput {
     }
   }
 
+  /**
+   * Writes what `lit` shows with no effect running: its light, or black while it is dark. Black
+   * is shown in passing, so the light's own brightness stays the one kept for the next start.
+   */
+  showChosen(lit: LightingState): void {
+    if (lit.isDark) this.show(darkLight, true);
+    else this.show(lit);
+  }
+
   #follow(state: MainState): void {
     const before = this.#lit;
     const overridden = this.override?.follow(before, state);
@@ -90,7 +102,7 @@ export class ScreenOutput {
     // When the light first lights, the screen already shows the brightness it reported, so that
     // brightness is not written again.
     if (!before) this.#brightness = state.brightness;
-    if (!overridden) this.show(state);
+    if (!overridden) this.showChosen(state);
     this.fanOut?.(before, state);
   }
 }
