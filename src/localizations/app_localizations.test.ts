@@ -129,7 +129,7 @@ const texts: [Getter, string, string][] = [
     'Плавно гасить свет в\u00A0конце таймера',
   ],
   ['settingsTimerFadeOff', 'Off', 'Выкл.'],
-  ['settingsTimerFadeWarm', 'Warm as it dims', 'Теплеть при угасании'],
+  ['settingsTimerFadeWarm', 'Warm as\u00A0it\u00A0dims', 'Теплеть при угасании'],
   ['secondsShort', 's', 'с'],
   ['minutesShort', 'min', 'мин'],
   ['favoriteNightLight', 'Night light', 'Ночник'],
@@ -148,6 +148,17 @@ const texts: [Getter, string, string][] = [
     "Could not save: the browser's storage is\u00A0full",
     'Не\u00A0удалось сохранить: хранилище браузера заполнено',
   ],
+  ['menuWakeLight', 'Wake-up\u00A0light', 'Рассвет'],
+  ['wakeLightCancel', 'Cancel wake-up\u00A0light', 'Отменить рассвет'],
+  ['wakeLightRise', 'The light rises over', 'Свет разгорается за'],
+  ['wakeLightAlarm', 'Use your alarm clock as\u00A0well', 'Не\u00A0забудьте будильник'],
+  [
+    'wakeLightKeepOpen',
+    'Keep Glowpane open and the\u00A0phone charging',
+    'Не\u00A0закрывайте Glowpane и\u00A0поставьте телефон на\u00A0зарядку',
+  ],
+  ['wakeLightInterrupted', 'The wake-up\u00A0light was interrupted', 'Рассвет прерван'],
+  ['wakeLightDayPeriod', 'AM\u00A0or\u00A0PM', 'До\u00A0или после полудня'],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -80,7 +80,7 @@ const english = {
   _keysWheel: 'Brightness; with Shift: whiteness',
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _settingsTimerFadeOff: 'Off',
-  _settingsTimerFadeWarm: 'Warm as it dims',
+  _settingsTimerFadeWarm: 'Warm as\u00A0it\u00A0dims',
   _secondsShort: 's',
   _minutesShort: 'min',
   _favoriteNightLight: 'Night light',
@@ -91,6 +91,13 @@ const english = {
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
   _storageFull: "Could not save: the browser's storage is\u00A0full",
+  _menuWakeLight: 'Wake-up\u00A0light',
+  _wakeLightCancel: 'Cancel wake-up\u00A0light',
+  _wakeLightRise: 'The light rises over',
+  _wakeLightAlarm: 'Use your alarm clock as\u00A0well',
+  _wakeLightKeepOpen: 'Keep Glowpane open and the\u00A0phone charging',
+  _wakeLightInterrupted: 'The wake-up\u00A0light was interrupted',
+  _wakeLightDayPeriod: 'AM\u00A0or\u00A0PM',
 };
 
 type TextKey = keyof typeof english;
@@ -172,6 +179,13 @@ const russian: Record<TextKey, string> = {
   _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
   _storageFull: 'Не\u00A0удалось сохранить: хранилище браузера заполнено',
+  _menuWakeLight: 'Рассвет',
+  _wakeLightCancel: 'Отменить рассвет',
+  _wakeLightRise: 'Свет разгорается за',
+  _wakeLightAlarm: 'Не\u00A0забудьте будильник',
+  _wakeLightKeepOpen: 'Не\u00A0закрывайте Glowpane и\u00A0поставьте телефон на\u00A0зарядку',
+  _wakeLightInterrupted: 'Рассвет прерван',
+  _wakeLightDayPeriod: 'До\u00A0или после полудня',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -437,6 +451,27 @@ export class AppLocalizations {
   /** Said once a visit, when storage is full: the choices made hold until the page is closed. */
   get storageFull(): string {
     return this.#getValueFor('_storageFull');
+  }
+  get menuWakeLight(): string {
+    return this.#getValueFor('_menuWakeLight');
+  }
+  get wakeLightCancel(): string {
+    return this.#getValueFor('_wakeLightCancel');
+  }
+  get wakeLightRise(): string {
+    return this.#getValueFor('_wakeLightRise');
+  }
+  get wakeLightAlarm(): string {
+    return this.#getValueFor('_wakeLightAlarm');
+  }
+  get wakeLightKeepOpen(): string {
+    return this.#getValueFor('_wakeLightKeepOpen');
+  }
+  get wakeLightInterrupted(): string {
+    return this.#getValueFor('_wakeLightInterrupted');
+  }
+  get wakeLightDayPeriod(): string {
+    return this.#getValueFor('_wakeLightDayPeriod');
   }
 }
 
