@@ -39,6 +39,12 @@ export interface LightEffect {
   changesAfter(nowMs: number): boolean;
 }
 
+/** How far an effect from `startMs` to `endMs` has gone at `nowMs`: 0 at its start, 1 at its end. */
+export function effectProgress(startMs: number, endMs: number, nowMs: number): number {
+  if (!(endMs > startMs)) return 1;
+  return Math.min(1, Math.max(0, (nowMs - startMs) / (endMs - startMs)));
+}
+
 /** Why an effect ended: one of the interruptions, its own stop, or a stronger effect. */
 export type EffectEnd = Interruption | 'stopped' | 'replaced';
 

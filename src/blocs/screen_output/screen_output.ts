@@ -38,6 +38,8 @@ export class ScreenOutput {
    * comes back.
    */
   #brightness = Number.NaN;
+  /** Whether the brightness shown is an effect's, not kept for the next start. */
+  #shownInPassing = false;
   override: OutputOverride | undefined;
   /**
    * Hands each lit state on to the views that follow the light; it is set when those views load,
@@ -76,8 +78,10 @@ export class ScreenOutput {
       this.#colour = hslColor;
       if (this.#layer) this.#layer.style.backgroundColor = hslColor.toCssRgb();
     }
-    if (brightness !== this.#brightness) {
+    // A chosen brightness that an effect showed first, in passing, is written again to be kept.
+    if (brightness !== this.#brightness || (this.#shownInPassing && !transient)) {
       this.#brightness = brightness;
+      this.#shownInPassing = transient;
       void services.screenControl.applyBrightness(brightness, { transient });
     }
   }

@@ -1,7 +1,11 @@
 import { normaliseHue } from '../../blocs/main_bloc/light_rules';
 import type { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import { LightingState } from '../../blocs/main_bloc/main_state';
-import { type LightEffect, runEffect } from '../../blocs/screen_output/light_effects';
+import {
+  effectProgress,
+  type LightEffect,
+  runEffect,
+} from '../../blocs/screen_output/light_effects';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
 import { readTimerFadeSetting } from '../../blocs/settings_bloc/timer_fade_setting';
 import type { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
@@ -13,12 +17,6 @@ import {
 import { HslColour } from '../../common/hsl_colour';
 import { nightLight } from '../../common/preset_lights';
 
-/** How far a fade from `startMs` to `endMs` has gone at `nowMs`: 0 at its start, 1 at its end. */
-function fadeProgress(startMs: number, endMs: number, nowMs: number): number {
-  if (!(endMs > startMs)) return 1;
-  return Math.min(1, Math.max(0, (nowMs - startMs) / (endMs - startMs)));
-}
-
 /**
  * The brightness at `nowMs` of a fade from `fromBrightness` at `startMs` to zero at `endMs`. The
  * fade falls evenly in brightness, which the screen already shows as even to the eye.
@@ -28,7 +26,7 @@ export const fadedBrightness = (
   startMs: number,
   endMs: number,
   nowMs: number,
-): number => fromBrightness * (1 - fadeProgress(startMs, endMs, nowMs));
+): number => fromBrightness * (1 - effectProgress(startMs, endMs, nowMs));
 
 /**
  * `colour` moved `progress` (0 to 1) of the way to the night light's deep red in full colour: the
@@ -53,7 +51,7 @@ export const timerFadeEffect = (startMs: number, endMs: number, warm = false): L
   name: 'fade',
   shownAt: (nowMs, chosen) => ({
     hslColor: warm
-      ? warmedColour(chosen.hslColor, fadeProgress(startMs, endMs, nowMs))
+      ? warmedColour(chosen.hslColor, effectProgress(startMs, endMs, nowMs))
       : chosen.hslColor,
     brightness: fadedBrightness(chosen.brightness, startMs, endMs, nowMs),
   }),
