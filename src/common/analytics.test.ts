@@ -85,20 +85,12 @@ describe('usage events', () => {
       () => usage.trackTimerFadeWarmEnable({ isEnabled: false }),
       'disable_timer_fade_warmth',
     ],
-    [
-      'trackWakeLightSet',
-      () => usage.trackWakeLightSet({ minutes: 45 }),
-      'set_wake_light',
-      { minutes: 45 },
-    ],
-    ['trackWakeLightCancel', () => usage.trackWakeLightCancel(), 'cancel_wake_light'],
-    ['trackWakeLightDone', () => usage.trackWakeLightDone(), 'wake_light_done'],
   ];
 
   it('covers every operation of the modules', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
-    expect(exported).toHaveLength(23);
+    expect(exported).toHaveLength(20);
     expect([...tested].sort()).toEqual(exported.sort());
   });
 

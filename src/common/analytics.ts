@@ -26,7 +26,3 @@ export const trackTimerDialogOpen = () => log('open_timer_dialog');
 export const trackTimerStart = () => log('timer_start');
 export const trackTimerFinish = () => log('timer_finish');
 export const trackTimerCancel = () => log('timer_cancel');
-export const trackWakeLightSet = (parameters: { minutes: number }) =>
-  log('set_wake_light', parameters);
-export const trackWakeLightCancel = () => log('cancel_wake_light');
-export const trackWakeLightDone = () => log('wake_light_done');

@@ -7,6 +7,9 @@ import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
 import { Favorites } from '../features/favorites/favorites_row';
 import { useTimerFade } from '../features/timer_fade/use_timer_fade';
+import { useWakeLight } from '../features/wake_light/use_wake_light';
+import type { WakeLight } from '../features/wake_light/wake_light';
+import { WakeLine } from '../features/wake_light/wake_line';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
@@ -254,6 +257,12 @@ function MarkOnLight({ class: className, topInset, children, ...attributes }: Ma
   );
 }
 
+/** The wake-up light's line, on the dark screen while it waits. */
+function WakeLineLayer({ wake }: { wake: WakeLight }) {
+  const dark = useLightSelect(['isDark'], (state) => state.isDark);
+  return <WakeLine wake={wake} dark={dark} />;
+}
+
 /** What the light hands its overlays for the fade from one colour to the next. */
 export interface LightFade {
   /** The layer over the light's colour. */
@@ -317,6 +326,7 @@ export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
   // The timer dialog's flow runs here because only the menu, drawn here, can ask for a length.
   useTimerDialogFlow();
   useTimerFade();
+  const wake = useWakeLight();
   return (
     <>
       <ColourFade fade={fade} />
@@ -326,6 +336,7 @@ export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
       <MenuButtonLayer topInset={topInset} />
       <CountdownLayer topInset={topInset} />
       <LockLayer topInset={topInset} />
+      <WakeLineLayer wake={wake} />
     </>
   );
 }

@@ -11,8 +11,10 @@ export interface WheelPickerProps {
   initialValue?: number;
   /** Told of each new value under the selection band, while the wheel still turns. */
   onChange: (value: number) => void;
-  /** The unit shown beside the band and read by screen readers, such as "min". */
+  /** The unit shown beside the band and read by screen readers, such as "min"; may be empty. */
   unit: string;
+  /** What screen readers call the wheel, if not its unit: for a wheel of words with no unit. */
+  label?: string;
   format?: (value: number) => string;
 }
 
@@ -27,6 +29,7 @@ export function WheelPicker({
   initialValue = values[0],
   onChange,
   unit,
+  label = unit,
   format = String,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -159,11 +162,11 @@ export function WheelPicker({
         class="wheel__scroller"
         role="spinbutton"
         tabIndex={0}
-        aria-label={unit}
+        aria-label={label}
         aria-valuemin={values[0]}
         aria-valuemax={values[last]}
         aria-valuenow={values[index]}
-        aria-valuetext={`${format(values[index]!)} ${unit}`}
+        aria-valuetext={[format(values[index]!), unit].filter(Boolean).join(' ')}
         onScroll={(event) => {
           if (heading.current === null) select(rowUnderBand(event.currentTarget));
         }}

@@ -5,6 +5,7 @@ import {
   mdiLockOutline,
   mdiTimerOffOutline,
   mdiTimerOutline,
+  mdiWeatherSunsetUp,
 } from '@mdi/js';
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -22,6 +23,11 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
 
 const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
+// Fetched when the wake-up light is first chosen: most visits never set one.
+const loadWakeLightDialog = () => import('../features/wake_light/wake_light_dialog');
+
+/** What the menu offers: the light controller's commands, and the wake-up light's dialog. */
+type MenuChoice = MenuButton | 'wakeLight';
 
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
@@ -34,11 +40,11 @@ export interface PopupMenuProps {
   unavailable?: (retry: () => Promise<void>) => void;
 }
 
-/** The three commands, worded for the light's state at the moment the menu opens. */
+/** The commands, worded for the light's state at the moment the menu opens. */
 function menuEntries(
   texts: AppLocalizations,
   { isGesturesLocked, isTimerRunning }: PopupMenuProps,
-): MenuItem<MenuButton>[] {
+): MenuItem<MenuChoice>[] {
   return [
     isGesturesLocked
       ? {
@@ -50,6 +56,7 @@ function menuEntries(
     isTimerRunning
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
+    { value: 'wakeLight', icon: mdiWeatherSunsetUp, label: texts.menuWakeLight },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
 }
@@ -107,7 +114,8 @@ export function PopupMenu(props: PopupMenuProps) {
       items: menuEntries(texts, props),
       label: toolkitTexts.menuLabel,
     });
-    if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
+    if (choice === 'wakeLight') await (await loadWakeLightDialog()).chooseWakeLight(bloc);
+    else if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
   // Loaded with the first opening; idle time after start-up has usually fetched it already.
   const open = () =>

@@ -8,11 +8,6 @@ import { LightingState } from '../../blocs/main_bloc/main_state';
 import { readOrReport } from '../../blocs/readings';
 import { runEffect } from '../../blocs/screen_output/light_effects';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
-import {
-  trackWakeLightCancel,
-  trackWakeLightDone,
-  trackWakeLightSet,
-} from '../../common/analytics';
 import type { AppLifecycleState } from '../../platform/interfaces';
 import { services } from '../../platform/services';
 import {
@@ -27,6 +22,11 @@ import {
   wakeRiseDefault,
 } from '../../repositories/wake_light_preference';
 import { dawnEffect } from './dawn_effect';
+import {
+  trackWakeLightCancel,
+  trackWakeLightDone,
+  trackWakeLightSet,
+} from './wake_light_analytics';
 import { nextWakeAt, riseStartAt } from './wake_time';
 
 /** What the user chose last: the time and the rise, set or not. */
