@@ -25,6 +25,11 @@ test('the privacy policy names, in both languages, as many kept values as a full
   for (const choice of await page.getByRole('switch').all()) await choice.tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(settingsPage(page)).toHaveCount(0);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: /Wake-up.light/ }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(
@@ -36,6 +41,9 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_lightnessKey',
       '_timerFadeSecondsKey',
       '_timerFadeWarmKey',
+      '_wakeLightSetKey',
+      '_wakeRiseKey',
+      '_wakeTimeKey',
     ]),
   );
   await page.goto('/privacy.html');

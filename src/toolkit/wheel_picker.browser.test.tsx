@@ -1,4 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { sendPointer } from './testing/pointer_events';
@@ -36,8 +38,34 @@ async function restingTop(wheel: HTMLElement): Promise<number> {
 const untilRestingAt = async (wheel: HTMLElement, row: number) =>
   waitFor(() => expect(wheel.scrollTop).toBe(row * wheelItemHeight), { timeout: 2000 });
 
+/** Hidden until its own layout effect, which runs after its children's, as a dialog opens. */
+function ShownAfterItsChildren({ children }: { children: ComponentChildren }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    box.current!.style.display = 'block';
+  }, []);
+  return (
+    <div ref={box} style={{ display: 'none', width: '120px' }}>
+      {children}
+    </div>
+  );
+}
+
 describe('WheelPicker', () => {
   afterEach(cleanup);
+
+  it('shows its initial value inside a box that lays out only after the wheel has rendered', async () => {
+    render(
+      <ShownAfterItsChildren>
+        <WheelGroup>
+          <WheelPicker values={fives} initialValue={35} unit="sec." onChange={() => {}} />
+        </WheelGroup>
+      </ShownAfterItsChildren>,
+    );
+    const wheel = screen.getByRole('spinbutton', { name: 'sec.' });
+    await untilRestingAt(wheel, 7);
+    expect(wheel).toHaveAttribute('aria-valuetext', '35 sec.');
+  });
 
   it('is a spin button moved one step by the arrow keys and to its ends by Home and End', async () => {
     const { wheel, changes } = showWheel();

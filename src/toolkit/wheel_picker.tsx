@@ -79,11 +79,23 @@ export function WheelPicker({
 
   useLayoutEffect(() => {
     const element = scroller.current!;
-    element.scrollTop = shown.current * wheelItemHeight;
+    const showSelection = () => {
+      element.scrollTop = shown.current * wheelItemHeight;
+    };
+    showSelection();
+    // A wheel in a dialog lays out only once the dialog opens, after this effect: a scroll set
+    // before then is lost, so it is set again in the first frame.
+    const frame =
+      element.scrollTop === shown.current * wheelItemHeight
+        ? undefined
+        : requestAnimationFrame(showSelection);
     const onSettled = () => settled.current(element);
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', onSettled);
-      return () => element.removeEventListener('scrollend', onSettled);
+      return () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        element.removeEventListener('scrollend', onSettled);
+      };
     }
     // Where `scrollend` is missing, a pause in the scroll events marks the end.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -93,6 +105,7 @@ export function WheelPicker({
     };
     element.addEventListener('scroll', onScroll);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
     };

@@ -59,7 +59,7 @@ export function WakeLine({ wake, dark }: WakeLineProps) {
       <span class="wake-line__time">
         <Icon path={mdiWeatherSunsetUp} size={18} />
         {time.format(nextWakeAt(plan))}
-      </span>{' '}
+      </span>
       <span>{texts.wakeLightKeepOpen}</span>
     </div>
   );
