@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { confirmFavoriteRemoval } from '../features/favorites/remove_favorite_dialog';
+import { showWakeLightDialog } from '../features/wake_light/wake_light_dialog';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { installFakeServices } from '../platform/testing/fake_services';
 import { pageTransitionMs, useNavigation } from '../toolkit/navigator';
@@ -61,6 +62,12 @@ const overlays: Overlay[] = [
     texts: '.about-dialog p, button',
   },
   {
+    name: 'wake-up light',
+    open: () => void showWakeLightDialog({ hour: 7, minute: 0, riseMinutes: 30 }, true),
+    texts: '.choice-list-tile__title, .wake-light__note, button',
+    boxes: '.choice-list-tile__choice',
+  },
+  {
     name: 'menu',
     open: (texts) =>
       void showMenu({
@@ -71,6 +78,7 @@ const overlays: Overlay[] = [
           texts.menuUnblockGestures,
           texts.menuSetTimer,
           texts.menuCancelTimer,
+          texts.menuWakeLight,
           texts.menuSettings,
         ].map((label) => ({ value: label, label, icon: mdiCogOutline })),
       }),

@@ -82,7 +82,7 @@ describe('SettingsScreen', () => {
       [
         'Screen off on double tap',
         'Fade out at\u00A0the end of\u00A0the timer',
-        'Warm as it dims',
+        'Warm as\u00A0it\u00A0dims',
         'Tutorial',
         'Keyboard',
         'Privacy Policy',
@@ -145,7 +145,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     const fade = screen.getByRole('group', { name: 'Fade out at\u00A0the end of\u00A0the timer' });
     const length = (name: string) => within(fade).getByRole('radio', { name });
-    const warmSwitch = () => screen.queryByRole('switch', { name: 'Warm as it dims' });
+    const warmSwitch = () => screen.queryByRole('switch', { name: 'Warm as\u00A0it\u00A0dims' });
     expect(
       within(fade)
         .getAllByRole('radio')

@@ -4,6 +4,7 @@ import {
   mdiLockOutline,
   mdiTimerOffOutline,
   mdiTimerOutline,
+  mdiWeatherSunsetUp,
 } from '@mdi/js';
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
@@ -122,36 +123,36 @@ describe('PopupMenu', () => {
       'en',
       false,
       false,
-      ['Block gestures', 'Set timer', 'Settings'],
-      [mdiLockOutline, mdiTimerOutline, mdiCogOutline],
+      ['Block gestures', 'Set timer', 'Wake-up\u00A0light', 'Settings'],
+      [mdiLockOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'en',
       true,
       true,
-      ['Unblock gestures', 'Cancel timer', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOffOutline, mdiCogOutline],
+      ['Unblock gestures', 'Cancel timer', 'Wake-up\u00A0light', 'Settings'],
+      [mdiLockOpenVariantOutline, mdiTimerOffOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'en',
       true,
       false,
-      ['Unblock gestures', 'Set timer', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOutline, mdiCogOutline],
+      ['Unblock gestures', 'Set timer', 'Wake-up\u00A0light', 'Settings'],
+      [mdiLockOpenVariantOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'ru',
       false,
       false,
-      ['Заблокировать жесты', 'Установить таймер', 'Настройки'],
-      [mdiLockOutline, mdiTimerOutline, mdiCogOutline],
+      ['Заблокировать жесты', 'Установить таймер', 'Рассвет', 'Настройки'],
+      [mdiLockOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'ru',
       false,
       true,
-      ['Заблокировать жесты', 'Отключить таймер', 'Настройки'],
-      [mdiLockOutline, mdiTimerOffOutline, mdiCogOutline],
+      ['Заблокировать жесты', 'Отключить таймер', 'Рассвет', 'Настройки'],
+      [mdiLockOutline, mdiTimerOffOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
   ])(
     'lists in %s, with gestures locked %s and a timer running %s: %j',
@@ -208,6 +209,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Block gestures',
       'Set timer',
+      'Wake-up\u00A0light',
       'Settings',
     ]);
     history.back();
@@ -216,6 +218,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Unblock gestures',
       'Cancel timer',
+      'Wake-up\u00A0light',
       'Settings',
     ]);
   });

@@ -121,17 +121,15 @@ export function WakeLightPicker({ choice, isSet, onClose }: WakeLightPickerProps
 /** Black at 31 of 255 over the light, as over the timer dialog. */
 const barrierColor = `rgba(0, 0, 0, ${31 / 255})`;
 
-/**
- * Asks for the wake time and the rise, opening on the last ones chosen, and sets or cancels the
- * wake-up light of `light` as answered. Opened from the menu.
- */
-export async function chooseWakeLight(light: MainBloc): Promise<void> {
-  const wake = wakeLightOf(light);
-  if (!wake) return;
+/** Asks for the wake time and the rise, opening on `choice`; offers to cancel if `isSet`. */
+export function showWakeLightDialog(
+  choice: WakeChoice,
+  isSet: boolean,
+): Promise<WakeLightAnswer | undefined> {
   // Opened from outside the view tree, so it takes the language the app keeps on the document.
   const texts = new AppLocalizations(document.documentElement.lang);
-  const answer = await showDialog<WakeLightAnswer>(
-    (close) => <WakeLightPicker choice={wake.choice} isSet={!!wake.plan} onClose={close} />,
+  return showDialog<WakeLightAnswer>(
+    (close) => <WakeLightPicker choice={choice} isSet={isSet} onClose={close} />,
     {
       label: texts.menuWakeLight,
       barrierColor,
@@ -140,6 +138,13 @@ export async function chooseWakeLight(light: MainBloc): Promise<void> {
       class: 'wake-light-dialog',
     },
   );
+}
+
+/** Opens the dialog from the menu, on the last choice, and sets or cancels as answered. */
+export async function chooseWakeLight(light: MainBloc): Promise<void> {
+  const wake = wakeLightOf(light);
+  if (!wake) return;
+  const answer = await showWakeLightDialog(wake.choice, wake.plan !== undefined);
   if (answer === 'cancel') wake.cancel();
   else if (answer) wake.set(answer);
 }
