@@ -152,6 +152,27 @@ test.describe('a page hidden before the wake time', () => {
   }
 });
 
+test('the dark screen shows no glowing mark; lit by a double tap, the light shows its marks again', async ({
+  page,
+}) => {
+  const { touch } = await setForSeven(page);
+  await expect.poll(() => middlePixel(page)).toEqual([0, 0, 0]);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Block gestures' }).tap();
+  const lockMark = page.locator('.lock-mark');
+  await expect(lockMark).toHaveCount(1);
+  await expect(lockMark).toBeHidden();
+  await touch.doubleTap(centre);
+  await expect.poll(() => middlePixel(page)).toEqual([255, 208, 128]);
+  await expect(lockMark).toBeVisible();
+  // Still set: at the wake time the light is full.
+  await clockTo(page, wakeAt);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('_wakeLightSetKey')))
+    .toBe('false');
+});
+
 test('cancelled from the menu, the wake-up light is over and the light sleeps', async ({
   page,
 }) => {

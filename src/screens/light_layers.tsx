@@ -236,7 +236,8 @@ interface MarkOnLightProps
 /**
  * A dim-black mark near the top of the light, on a patch of the light's own colour: the patch
  * is dimmed no deeper than the controls are, so the mark stays legible on a light dimmed to
- * almost black, and at full brightness the patch is the light itself.
+ * almost black, and at full brightness the patch is the light itself. A dark light shows no
+ * patch, which would glow there in the light's colour.
  */
 function MarkOnLight({ class: className, topInset, children, ...attributes }: MarkOnLightProps) {
   const mark = useRef<HTMLDivElement>(null);
@@ -244,6 +245,11 @@ function MarkOnLight({ class: className, topInset, children, ...attributes }: Ma
     ['hslColor'],
     (state) => state.hslColor,
     (colour) => mark.current?.style.setProperty('background-color', colour.toCssRgb()),
+  );
+  useLightEffect(
+    ['isDark'],
+    (state) => state.isDark,
+    (dark) => mark.current?.style.setProperty('visibility', dark ? 'hidden' : ''),
   );
   return (
     <div
