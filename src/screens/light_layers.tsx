@@ -14,6 +14,7 @@ import { CrossFade } from '../toolkit/cross_fade';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
+import { fadeMs, prefersReducedMotion } from '../toolkit/reduced_motion';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
 import { useTransformTrack } from '../toolkit/transform_track';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
@@ -31,7 +32,9 @@ import './light_layers.css';
 export { AccessPart } from './light_access';
 
 const px = (value: number) => `${value}px`;
-const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
+// Where the user asked for less motion, the indicators and the menu button appear in place.
+const slide = (durationMs: number) =>
+  `transform ${prefersReducedMotion() ? 0 : durationMs}ms ${easeInOutQuad.css}`;
 
 interface InsetProps {
   topInset: number;
@@ -163,7 +166,9 @@ function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
   const open = useLightSelect(['isHueChanging'], (state) => state.isHueChanging);
   const openSide = 0.7 * metrics.shortestSide;
   const target = open ? openSide : 0;
-  const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
+  // Where the user asked for less motion, the ring opens and closes at once.
+  const growMs = prefersReducedMotion() ? 0 : 250;
+  const pickerSize = useAnimatedValue(target, growMs, target > 0 ? easeOutBack : easeInQuad, 0);
   return (
     <div class="color-picker-layer">
       <ColorPicker hslColor={hslColor} pickerSize={pickerSize} isDemo={false} />
@@ -287,7 +292,7 @@ function ColourFade({ fade }: { fade: LightFade }) {
     (colour) =>
       crossFade.to(
         colour.toArgb(),
-        fast.current ? 200 : 500,
+        fadeMs(fast.current ? 200 : 500),
         fade.entering.current?.playState === 'running',
       ),
   );

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import './wheel_picker.css';
+import { prefersReducedMotion } from './reduced_motion';
 
 /** Height of one row of a wheel; matches wheel_picker.css. */
 export const wheelItemHeight = 32;
@@ -15,8 +16,6 @@ export interface WheelPickerProps {
   unit: string;
   format?: (value: number) => string;
 }
-
-const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * One wheel of a wheel picker: turned by the finger with the browser's own momentum and
@@ -60,7 +59,7 @@ export function WheelPicker({
     heading.current = target;
     element.scrollTo({
       top: target * wheelItemHeight,
-      behavior: reducedMotion() ? 'instant' : 'smooth',
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
     });
   };
 
