@@ -34,6 +34,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_favoritesKey',
       '_hueKey',
       '_lightnessKey',
+      '_storagePersistenceAskedKey',
       '_timerFadeSecondsKey',
       '_timerFadeWarmKey',
     ]),
