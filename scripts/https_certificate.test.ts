@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { httpsCertificate } from './https_certificate.ts';
+import { type Certificate, httpsCertificate } from './https_certificate.ts';
 
 const dayMs = 86_400_000;
 const now = new Date('2026-12-21T10:00:00Z');
@@ -29,7 +29,7 @@ describe('the certificate npm run start:https serves with', { timeout: 30_000 },
     expect(x509.verify(x509.publicKey)).toBe(true);
     expect(x509.checkPrivateKey(createPrivateKey(key))).toBe(true);
     expect(Date.parse(x509.validTo) - now.getTime()).toBeCloseTo(365 * dayMs, -5);
-    expect(readFileSync(join(folder, 'cert.pem'), 'utf8')).toBe(cert);
+    expect(readFileSync(join(folder, 'certificate.pem'), 'utf8')).toBe(key + cert);
   });
 
   it('is the same one next time while it covers the addresses, so a phone keeps trusting it', async () => {
@@ -52,12 +52,22 @@ describe('the certificate npm run start:https serves with', { timeout: 30_000 },
     expect(new X509Certificate(next.cert).checkIP(addresses[0]!)).toBe(addresses[0]);
   });
 
-  it('is made again when the cached file is no certificate', async () => {
-    writeFileSync(join(folder, 'cert.pem'), 'not a certificate');
-    writeFileSync(join(folder, 'key.pem'), 'not a key');
+  it.each([
+    ['no certificate', () => 'not a certificate'],
+    ['a certificate without its key', (made: Certificate) => made.cert],
+    [
+      'a certificate with another key',
+      (made: Certificate, other: Certificate) => other.key + made.cert,
+    ],
+  ])('is made again when the cached file holds %s', async (_, cachedText) => {
+    const made = await httpsCertificate([], { folder, now });
+    const other = await httpsCertificate(['10.0.0.7'], { folder, now });
+    writeFileSync(join(folder, 'certificate.pem'), cachedText(made, other));
 
-    const { cert } = await httpsCertificate([], { folder, now });
+    const next = await httpsCertificate([], { folder, now });
 
-    expect(new X509Certificate(cert).checkHost('localhost')).toBe('localhost');
+    expect(next.cert).not.toBe(made.cert);
+    expect(next.cert).not.toBe(other.cert);
+    expect(new X509Certificate(next.cert).checkPrivateKey(createPrivateKey(next.key))).toBe(true);
   });
 });

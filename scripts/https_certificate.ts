@@ -1,8 +1,8 @@
 // The certificate `npm run start:https` serves with, made on this computer and kept under
 // node_modules/.cache (never in the repository): the key is this computer's alone.
-import { X509Certificate } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createPrivateKey, X509Certificate } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { generate } from 'selfsigned';
 
 export interface Certificate {
@@ -16,13 +16,18 @@ const dayMs = 86_400_000;
 const validDays = 365;
 
 /**
- * Whether the certificate names localhost and every address, for at least another day. A file
- * that is no certificate covers nothing, and is made again.
+ * Whether the key is the certificate's and the certificate names localhost and every address, for
+ * at least another day. A file that holds no certificate and key serves nothing, and is made again.
  */
-export function certificateCovers(cert: string, addresses: readonly string[], now: Date): boolean {
+export function certificateServes(
+  { key, cert }: Certificate,
+  addresses: readonly string[],
+  now: Date,
+): boolean {
   let x509: X509Certificate;
   try {
     x509 = new X509Certificate(cert);
+    if (!x509.checkPrivateKey(createPrivateKey(key))) return false;
   } catch {
     return false;
   }
@@ -57,15 +62,21 @@ async function makeCertificate(addresses: readonly string[], now: Date): Promise
   return { key: made.private, cert: made.cert };
 }
 
-async function readCached(folder: string): Promise<Certificate | undefined> {
-  try {
-    const [key, cert] = await Promise.all(
-      ['key.pem', 'cert.pem'].map((file) => readFile(join(folder, file), 'utf8')),
-    );
-    return { key: key!, cert: cert! };
-  } catch {
-    return undefined;
-  }
+const certificateBlock = /-----BEGIN CERTIFICATE-----[^-]+-----END CERTIFICATE-----\n?/;
+
+// Key and certificate share one file, replaced whole, so that two starts at once never pair one's
+// key with the other's certificate.
+async function readCached(file: string): Promise<Certificate | undefined> {
+  const pem = await readFile(file, 'utf8').catch(() => '');
+  const cert = certificateBlock.exec(pem)?.[0];
+  return cert ? { key: pem.replace(cert, ''), cert } : undefined;
+}
+
+async function writeCached(file: string, { key, cert }: Certificate): Promise<void> {
+  await mkdir(dirname(file), { recursive: true });
+  const written = `${file}.${process.pid}`;
+  await writeFile(written, key + cert, { mode: 0o600 });
+  await rename(written, file);
 }
 
 /**
@@ -76,11 +87,10 @@ export async function httpsCertificate(
   addresses: readonly string[],
   { folder = certificateCache, now = new Date() } = {},
 ): Promise<Certificate> {
-  const cached = await readCached(folder);
-  if (cached && certificateCovers(cached.cert, addresses, now)) return cached;
+  const file = join(folder, 'certificate.pem');
+  const cached = await readCached(file);
+  if (cached && certificateServes(cached, addresses, now)) return cached;
   const made = await makeCertificate(addresses, now);
-  await mkdir(folder, { recursive: true });
-  await writeFile(join(folder, 'key.pem'), made.key, { mode: 0o600 });
-  await writeFile(join(folder, 'cert.pem'), made.cert);
+  await writeCached(file, made);
   return made;
 }

@@ -58,6 +58,7 @@ describe('npm run start:https', () => {
   beforeAll(async () => {
     // The start script serves the last build, as `npm run start:https` has just made one.
     if (!existsSync('dist/index.html')) {
+      // Vitest sets NODE_ENV to test; a build that inherited it would ship development code.
       const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
         stdio: 'inherit',
         env: { ...process.env, NODE_ENV: 'production' },
@@ -74,7 +75,7 @@ describe('npm run start:https', () => {
     });
     server.stdout?.on('data', (chunk) => (output += chunk));
     server.stderr?.on('data', (chunk) => (output += chunk));
-    [, localUrl] = (await waitForOutput(server, /Local:\s+(\S+)/, () => output)) as [
+    [, localUrl] = (await waitForOutput(server, /Local:\s+(\S+)\n/, () => output)) as [
       string,
       string,
     ];

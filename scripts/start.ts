@@ -28,21 +28,30 @@ function certificateDownload({ cert }: Certificate): Plugin {
   };
 }
 
-const https = process.argv.includes('--https');
-const port = await firstFreePortFrom(portAskedFor('PORT', 4173), {
-  onTaken: (taken, next) => console.log(`Port ${taken} is in use; trying ${next}.`),
-});
-const addresses = lanAddresses(networkInterfaces());
-const certificate = https ? await httpsCertificate(addresses) : undefined;
-await preview({
-  preview: { host: true, port, strictPort: true, https: certificate },
-  plugins: certificate ? [certificateDownload(certificate)] : [],
-});
-console.log(
-  await serverBanner({
-    protocol: https ? 'https' : 'http',
-    port,
-    addresses,
-    certificatePath: certificate && certificatePath,
-  }),
-);
+async function serve(https: boolean): Promise<void> {
+  const port = await firstFreePortFrom(portAskedFor('PORT', 4173), {
+    onTaken: (taken, next) => console.log(`Port ${taken} is in use; trying ${next}.`),
+  });
+  const addresses = lanAddresses(networkInterfaces());
+  const certificate = https ? await httpsCertificate(addresses) : undefined;
+  await preview({
+    preview: { host: true, port, strictPort: true, https: certificate },
+    plugins: certificate ? [certificateDownload(certificate)] : [],
+  });
+  console.log(
+    await serverBanner({
+      protocol: https ? 'https' : 'http',
+      port,
+      addresses,
+      certificatePath: certificate && certificatePath,
+    }),
+  );
+}
+
+// A wrong PORT, or every port tried taken, is the user's to fix: the message says how.
+try {
+  await serve(process.argv.includes('--https'));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
