@@ -37,6 +37,7 @@ const english = {
   _tutorialSleep3:
     'The device will lock in\u00A0a\u00A0few seconds after turning off the\u00A0screen',
   _tutorialMenu: 'Tap anywhere to\u00A0show the\u00A0menu button for more options',
+  _tutorialKeys: 'Keys: arrows, C\u00A0for\u00A0color, S\u00A0for\u00A0the\u00A0screen',
   _author: `Developed by\u00A0${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
   _pageLoadFailed: 'This page could not be\u00A0loaded.',
@@ -80,7 +81,7 @@ const english = {
   _keysWheel: 'Brightness; with Shift: whiteness',
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _settingsTimerFadeOff: 'Off',
-  _settingsTimerFadeWarm: 'Warm as it dims',
+  _settingsTimerFadeWarm: 'Warm as\u00A0it\u00A0dims',
   _secondsShort: 's',
   _minutesShort: 'min',
   _favoriteNightLight: 'Night light',
@@ -118,6 +119,7 @@ const russian: Record<TextKey, string> = {
   _tutorialSleep2: 'Дважды коснитесь экрана, чтобы снова его включить',
   _tutorialSleep3: 'Устройство будет заблокировано через несколько секунд после выключения экрана',
   _tutorialMenu: 'Коснитесь экрана для доступа к\u00A0меню с\u00A0дополнительными возможностями',
+  _tutorialKeys: 'Клавиши: стрелки, C\u00A0— цвет, S\u00A0— экран',
   _author: `Разработчик: ${creditName(import.meta.env.VITE_AUTHOR_NAME_RU, 'Команда Glowpane')}`,
   _privacyPolicy: 'Политика конфиденциальности',
   _pageLoadFailed: 'Не\u00A0удалось загрузить страницу.',
@@ -269,6 +271,10 @@ export class AppLocalizations {
   }
   get tutorialMenu(): string {
     return this.#getValueFor('_tutorialMenu');
+  }
+  /** Shown under the menu's line where a keyboard is likely. */
+  get tutorialKeys(): string {
+    return this.#getValueFor('_tutorialKeys');
   }
   get author(): string {
     return this.#getValueFor('_author');

@@ -29,6 +29,14 @@ async function openSettings(options?: Parameters<typeof showPageOver>[1]) {
   await screen.findAllByRole('switch');
 }
 
+/** Answers the pointer and hover queries as a device with or without a mouse or trackpad would. */
+function withKeyboardLikely(likely: boolean): void {
+  const real = window.matchMedia.bind(window);
+  vi.stubGlobal('matchMedia', (query: string) =>
+    query.includes('any-pointer') ? { ...real(query), matches: likely } : real(query),
+  );
+}
+
 describe('SettingsScreen', () => {
   let fakes: FakeServices;
   beforeEach(() => {
@@ -36,6 +44,7 @@ describe('SettingsScreen', () => {
     fakes.appInfoSource.versionText = '2.4.1';
   });
   afterEach(async () => {
+    vi.unstubAllGlobals();
     cleanup();
     setToolkitErrorHandler((error) => console.error(error));
     // Lets left pages and closed dialogs go, with their history entries.
@@ -82,7 +91,7 @@ describe('SettingsScreen', () => {
       [
         'Screen off on double tap',
         'Fade out at\u00A0the end of\u00A0the timer',
-        'Warm as it dims',
+        'Warm as\u00A0it\u00A0dims',
         'Tutorial',
         'Keyboard',
         'Privacy Policy',
@@ -104,10 +113,18 @@ describe('SettingsScreen', () => {
       'Настройки',
     ],
   ] as const)('lists its entries in order (%s)', async (language, names, title) => {
+    withKeyboardLikely(true);
     showPageOver(SettingsScreen.createRoute, { language });
     await screen.findAllByRole('switch');
     expect(entries()).toEqual(names);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('leaves the keys out where no keyboard is likely: no fine pointer and no hover', async () => {
+    withKeyboardLikely(false);
+    await openSettings();
+    expect(entries()).not.toContain('Keyboard');
+    expect(entries()).toContain('Tutorial');
   });
 
   it('gives every entry at least 56 pixels of height', async () => {
@@ -145,7 +162,7 @@ describe('SettingsScreen', () => {
     await openSettings();
     const fade = screen.getByRole('group', { name: 'Fade out at\u00A0the end of\u00A0the timer' });
     const length = (name: string) => within(fade).getByRole('radio', { name });
-    const warmSwitch = () => screen.queryByRole('switch', { name: 'Warm as it dims' });
+    const warmSwitch = () => screen.queryByRole('switch', { name: 'Warm as\u00A0it\u00A0dims' });
     expect(
       within(fade)
         .getAllByRole('radio')

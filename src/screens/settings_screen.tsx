@@ -18,6 +18,7 @@ import { timerFadeLengths } from '../repositories/timer_fade_preference';
 import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ChoiceListTile } from '../toolkit/choice_list_tile';
 import { ErrorBoundary } from '../toolkit/error_boundary';
+import { keyboardLikely } from '../toolkit/keyboard_likely';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
@@ -104,10 +105,12 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
           navigation.push(tutorialRoute());
         }}
       />
-      <ListTile
-        title={texts.settingsKeyboard}
-        onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
-      />
+      {keyboardLikely() && (
+        <ListTile
+          title={texts.settingsKeyboard}
+          onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
+        />
+      )}
       {/* A failure to check or open the address takes the uncaught-error path. */}
       <ListTile
         title={texts.privacyPolicy}
