@@ -129,7 +129,7 @@ for (const { width, height, locale, setTimer, title } of screens) {
       }
       expect(boxes.overflowing).toEqual([]);
       await expect(dialog.locator('.timer-presets__preset[aria-pressed="true"]')).toHaveText(
-        /^30 /,
+        /^30\u00A0/,
       );
     });
   });

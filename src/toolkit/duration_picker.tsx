@@ -15,14 +15,8 @@ const longest = 23 * 3600 + 59 * 60 + 55;
 export const isWheelDuration = (length: number): boolean =>
   Number.isInteger(length) && length >= 0 && length <= longest && length % 5 === 0;
 
-/** Seconds per step of each wheel, and how many steps it has before it comes round again. */
-const wheelUnits = { hours: [3600, 24], minutes: [60, 60], seconds: [1, 60] } as const;
-type WheelUnit = keyof typeof wheelUnits;
-
-const partOf = (length: number, unit: WheelUnit) => {
-  const [size, count] = wheelUnits[unit];
-  return Math.floor(length / size) % count;
-};
+/** A wheel's part of `length`, under a day: its hours, minutes or seconds (`size` 3600, 60 or 1). */
+const partOf = (length: number, size: number) => Math.floor(length / size) % 60;
 
 export interface DurationPickerProps {
   /** The length the wheels show, in seconds; the wheels turn to it whenever it changes. */
@@ -39,25 +33,23 @@ export function DurationPicker({ seconds: length, onChange }: DurationPickerProp
   // Two wheels may report before the caller's new length comes back down.
   const chosen = useRef(length);
   chosen.current = length;
-  const update = (unit: WheelUnit) => (value: number) => {
-    const [size] = wheelUnits[unit];
-    chosen.current += (value - partOf(chosen.current, unit)) * size;
-    onChange(chosen.current);
-  };
-  const wheel = (unit: WheelUnit, values: readonly number[], label: string) => (
+  const wheel = (size: number, values: readonly number[], unit: string) => (
     <WheelPicker
       values={values}
-      value={partOf(length, unit)}
-      unit={label}
-      onChange={update(unit)}
+      value={partOf(length, size)}
+      unit={unit}
+      onChange={(value) => {
+        chosen.current += (value - partOf(chosen.current, size)) * size;
+        onChange(chosen.current);
+      }}
     />
   );
   return (
     <div class="duration-picker">
       <WheelGroup>
-        {wheel('hours', hours, texts.timerPickerHourLabel)}
-        {wheel('minutes', minutes, texts.timerPickerMinuteLabel)}
-        {wheel('seconds', seconds, texts.timerPickerSecondLabel)}
+        {wheel(3600, hours, texts.timerPickerHourLabel)}
+        {wheel(60, minutes, texts.timerPickerMinuteLabel)}
+        {wheel(1, seconds, texts.timerPickerSecondLabel)}
       </WheelGroup>
     </div>
   );

@@ -6,7 +6,7 @@ import { isWheelDuration } from '../../toolkit/duration_picker';
 const lastTimerLengthKey = '_lastTimerLengthKey';
 
 /** What the wheels open on while no length has been started: 0:00:00. */
-export const noTimerLength = 0;
+const noTimerLength = 0;
 
 const getLastTimerLength = (): Promise<number | undefined> =>
   services.preferenceStore.getNumber(lastTimerLengthKey);

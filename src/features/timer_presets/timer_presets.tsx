@@ -2,7 +2,7 @@ import { AppLocalizations } from '../../localizations/app_localizations';
 import './timer_presets.css';
 
 /** The lengths a single tap gives, in minutes. */
-export const timerPresetMinutes = [5, 15, 30, 60] as const;
+const timerPresetMinutes = [5, 15, 30, 60] as const;
 
 export interface TimerPresetsProps {
   /** The length the wheels show, in seconds; the preset of that length shows as pressed. */
