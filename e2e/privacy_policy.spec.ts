@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app_page';
-import { centre, openSettings, settingsPage } from './support/flows';
+import { centre, openSettings, openTimerDialog, settingsPage } from './support/flows';
 import { Touch } from './support/touch';
 
 // The policy promises to name everything the app keeps on the device: a choice stored by a new
@@ -25,6 +25,10 @@ test('the privacy policy names, in both languages, as many kept values as a full
   for (const choice of await page.getByRole('switch').all()) await choice.tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(settingsPage(page)).toHaveCount(0);
+  await openTimerDialog(page, touch);
+  await page.getByRole('button', { name: '5 minutes', exact: true }).tap();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.locator('.countdown')).toBeVisible();
 
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(
@@ -33,6 +37,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_doubleTapKey',
       '_favoritesKey',
       '_hueKey',
+      '_lastTimerLengthKey',
       '_lightnessKey',
       '_storagePersistenceAskedKey',
       '_timerFadeSecondsKey',

@@ -137,6 +137,7 @@ const texts: [Getter, string, string][] = [
   ['settingsTimerFadeWarm', `Warm as${NBSP}it${NBSP}dims`, 'Теплеть при угасании'],
   ['secondsShort', 's', 'с'],
   ['minutesShort', 'min', 'мин'],
+  ['timerPresetMinutes', 'minutes', 'минут'],
   ['favoriteNightLight', 'Night light', 'Ночник'],
   ['favorite', 'Favorite', 'Избранный свет'],
   ['favoriteSave', 'Save this light', 'Сохранить этот свет'],

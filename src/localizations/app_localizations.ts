@@ -84,6 +84,7 @@ const english = {
   _settingsTimerFadeWarm: 'Warm as\u00A0it\u00A0dims',
   _secondsShort: 's',
   _minutesShort: 'min',
+  _timerPresetMinutes: 'minutes',
   _favoriteNightLight: 'Night light',
   _favorite: 'Favorite',
   _favoriteSave: 'Save this light',
@@ -166,6 +167,7 @@ const russian: Record<TextKey, string> = {
   _settingsTimerFadeWarm: 'Теплеть при угасании',
   _secondsShort: 'с',
   _minutesShort: 'мин',
+  _timerPresetMinutes: 'минут',
   _favoriteNightLight: 'Ночник',
   _favorite: 'Избранный свет',
   _favoriteSave: 'Сохранить этот свет',
@@ -415,6 +417,13 @@ export class AppLocalizations {
   /** The unit after a number of minutes, as in "5 min". */
   get minutesShort(): string {
     return this.#getValueFor('_minutesShort');
+  }
+  /**
+   * Follows a timer preset's number of minutes in its name for screen readers: "15 minutes".
+   * In Russian it is the form for 5, 15, 30 and 60, the presets' numbers.
+   */
+  get timerPresetMinutes(): string {
+    return this.#getValueFor('_timerPresetMinutes');
   }
   get favoriteNightLight(): string {
     return this.#getValueFor('_favoriteNightLight');

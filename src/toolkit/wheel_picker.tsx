@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import './wheel_picker.css';
 import { prefersReducedMotion } from './reduced_motion';
 
@@ -9,7 +9,11 @@ export const wheelItemHeight = 32;
 export interface WheelPickerProps {
   /** The wheel's values from top to bottom. */
   values: readonly number[];
-  initialValue?: number;
+  /**
+   * The value under the band: the wheel opens on it and turns to it whenever it changes. A turn
+   * asked for this way is not reported back through `onChange`.
+   */
+  value?: number;
   /** Told of each new value under the selection band, while the wheel still turns. */
   onChange: (value: number) => void;
   /** The unit shown beside the band and read by screen readers, such as "min". */
@@ -23,13 +27,13 @@ export interface WheelPickerProps {
  */
 export function WheelPicker({
   values,
-  initialValue = values[0],
+  value = values[0],
   onChange,
   unit,
   format = String,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(() => Math.max(0, values.indexOf(initialValue!)));
+  const [index, setIndex] = useState(() => Math.max(0, values.indexOf(value!)));
   const shown = useRef(index);
   // The newest callback: the listeners are bound once and would otherwise keep the first one.
   const report = useRef(onChange);
@@ -75,11 +79,20 @@ export function WheelPicker({
 
   useLayoutEffect(() => {
     const element = scroller.current!;
-    element.scrollTop = shown.current * wheelItemHeight;
+    const place = () => {
+      element.scrollTop = shown.current * wheelItemHeight;
+    };
+    place();
+    // A wheel in a dialog about to open has no box yet, so nothing scrolls until it is laid out:
+    // placed again before the first frame that shows it.
+    const placing = requestAnimationFrame(place);
     const onSettled = () => settled.current(element);
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', onSettled);
-      return () => element.removeEventListener('scrollend', onSettled);
+      return () => {
+        cancelAnimationFrame(placing);
+        element.removeEventListener('scrollend', onSettled);
+      };
     }
     // Where `scrollend` is missing, a pause in the scroll events marks the end.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -89,10 +102,20 @@ export function WheelPicker({
     };
     element.addEventListener('scroll', onScroll);
     return () => {
+      cancelAnimationFrame(placing);
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
     };
   }, []);
+
+  useEffect(() => {
+    const asked = values.indexOf(value!);
+    if (asked < 0 || asked === shown.current) return;
+    // Taken as shown before the turn, so that the caller is not told of its own value.
+    shown.current = asked;
+    setIndex(asked);
+    turnTo(scroller.current!, asked);
+  }, [value]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const steps: Record<string, number> = {
