@@ -46,7 +46,12 @@ test('the privacy policy names, in both languages, as many kept values as a full
   );
   await page.goto('/privacy.html');
   for (const language of ['en', 'ru']) {
-    const kept = page.locator(`article#${language} h2 + p + ul`).first().locator('li');
+    // The permissions to send reports are kept only by a build that can send them, and this
+    // test's build names no address to send to.
+    const kept = page
+      .locator(`article#${language} h2 + p + ul`)
+      .first()
+      .locator('li:not(.with-reports)');
     await expect(kept).toHaveCount(stored.length);
   }
 });

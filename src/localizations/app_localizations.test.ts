@@ -134,6 +134,8 @@ const texts: [Getter, string, string][] = [
     'Плавно гасить свет в\u00A0конце таймера',
   ],
   ['settingsTimerFadeOff', 'Off', 'Выкл.'],
+  ['settingsSendUsage', 'Send usage statistics', 'Отправлять статистику использования'],
+  ['settingsSendCrashes', 'Send crash reports', `Отправлять отчёты о${NBSP}сбоях`],
   ['settingsTimerFadeWarm', `Warm as${NBSP}it${NBSP}dims`, 'Теплеть при угасании'],
   ['secondsShort', 's', 'с'],
   ['minutesShort', 'min', 'мин'],

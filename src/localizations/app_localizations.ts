@@ -81,6 +81,8 @@ const english = {
   _keysWheel: 'Brightness; with Shift: whiteness',
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _settingsTimerFadeOff: 'Off',
+  _settingsSendUsage: 'Send usage statistics',
+  _settingsSendCrashes: 'Send crash reports',
   _settingsTimerFadeWarm: 'Warm as\u00A0it\u00A0dims',
   _secondsShort: 's',
   _minutesShort: 'min',
@@ -164,6 +166,8 @@ const russian: Record<TextKey, string> = {
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
   _settingsTimerFade: 'Плавно гасить свет в\u00A0конце таймера',
   _settingsTimerFadeOff: 'Выкл.',
+  _settingsSendUsage: 'Отправлять статистику использования',
+  _settingsSendCrashes: 'Отправлять отчёты о\u00A0сбоях',
   _settingsTimerFadeWarm: 'Теплеть при угасании',
   _secondsShort: 'с',
   _minutesShort: 'мин',
@@ -406,6 +410,12 @@ export class AppLocalizations {
   }
   get settingsTimerFadeOff(): string {
     return this.#getValueFor('_settingsTimerFadeOff');
+  }
+  get settingsSendUsage(): string {
+    return this.#getValueFor('_settingsSendUsage');
+  }
+  get settingsSendCrashes(): string {
+    return this.#getValueFor('_settingsSendCrashes');
   }
   get settingsTimerFadeWarm(): string {
     return this.#getValueFor('_settingsTimerFadeWarm');

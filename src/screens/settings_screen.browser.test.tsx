@@ -207,6 +207,34 @@ describe('SettingsScreen', () => {
     ).toBe('false');
   });
 
+  it.each([
+    ['en', 'Send usage statistics', 'Send crash reports'],
+    ['ru', 'Отправлять статистику использования', 'Отправлять отчёты о\u00A0сбоях'],
+  ] as const)(
+    'in a build that can send reports, offers a switch for each, off until turned on (%s)',
+    async (language, usage, crashes) => {
+      fakes.appInfoSource.reports = ['usage', 'crashes'];
+      await openSettings({ language });
+      const usageSwitch = await screen.findByRole('switch', { name: usage });
+      const crashSwitch = screen.getByRole('switch', { name: crashes });
+      expect(
+        [usageSwitch, crashSwitch].map((toggle) => toggle.getAttribute('aria-checked')),
+      ).toEqual(['false', 'false']);
+      await userEvent.click(crashSwitch);
+      expect(crashSwitch.getAttribute('aria-checked')).toBe('true');
+      await waitFor(() =>
+        expect(fakes.preferenceStore.values.get('_sendCrashReportsKey')).toBe(true),
+      );
+      expect(fakes.preferenceStore.values.has('_sendUsageKey')).toBe(false);
+    },
+  );
+
+  it('in a build that can send nothing, offers no such switch', async () => {
+    await openSettings();
+    expect(screen.queryByRole('switch', { name: 'Send usage statistics' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Send crash reports' })).toBeNull();
+  });
+
   it('opens the tutorial above itself, reporting it, and is unchanged when it closes', async () => {
     await openSettings();
     await userEvent.click(screen.getByText('Screen off on double tap'));

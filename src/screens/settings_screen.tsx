@@ -2,6 +2,7 @@ import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
+  ReportConsentChangeEvent,
   TimerFadeLengthChangeEvent,
   TimerFadeWarmChangeEvent,
 } from '../blocs/settings_bloc/settings_event';
@@ -97,6 +98,18 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
           onChange={(value) => bloc.add(new TimerFadeWarmChangeEvent(value))}
           look={look}
         />
+      )}
+      {(['usage', 'crashes'] as const).map(
+        (kind) =>
+          state.reportConsent[kind] !== undefined && (
+            <SwitchListTile
+              key={kind}
+              title={kind === 'usage' ? texts.settingsSendUsage : texts.settingsSendCrashes}
+              checked={state.reportConsent[kind]}
+              onChange={(allowed) => bloc.add(new ReportConsentChangeEvent(kind, allowed))}
+              look={look}
+            />
+          ),
       )}
       <ListTile
         title={texts.settingsTutorial}
