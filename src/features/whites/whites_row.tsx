@@ -19,6 +19,9 @@ export interface WhitesRowProps {
 /** A white's swatch shows the white at full: the brightness stays as it is when it is applied. */
 const swatchColour = ({ hue, lightness }: White) => argbToCssRgb(hslToArgb(hue, 1, lightness, 1));
 
+/** The caption's size for a swatch's: "2700" fits inside the outline of the smallest swatch. */
+const captionShare = 0.25;
+
 /** The whites by colour temperature; a tap sets the light's hue and lightness to one of them. */
 export function WhitesRow({ open, layout }: WhitesRowProps) {
   const texts = AppLocalizations.of();
@@ -40,7 +43,11 @@ export function WhitesRow({ open, layout }: WhitesRowProps) {
           colour={swatchColour(white)}
           onPress={() => apply(white)}
         >
-          <span class="white-caption" aria-hidden="true">
+          <span
+            class="white-caption"
+            aria-hidden="true"
+            style={{ fontSize: `${Math.round(layout.size * captionShare)}px` }}
+          >
             {white.kelvin}
             <small>{texts.kelvinUnit}</small>
           </span>
