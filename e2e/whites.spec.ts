@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
 import { centre, litApp } from './support/flows';
+import { channelDistance } from './support/pixels';
 import { Touch } from './support/touch';
 
-async function openRing(page: Page, touch: Touch) {
-  await touch.longPress(centre);
+async function openRing(page: Page, touch: Touch, at = centre) {
+  await touch.longPress(at);
   // Shown once the ring has opened and the rows have faded in.
   for (const row of ['favorites-row', 'whites-row']) {
     await expect
@@ -14,10 +15,6 @@ async function openRing(page: Page, touch: Touch) {
 }
 
 const channels = (css: string | undefined) => (css?.match(/\d+/g) ?? []).map(Number);
-
-/** How far apart two colours are: their largest difference in one channel. */
-const channelDistance = (a: number[], b: number[]) =>
-  Math.max(...a.map((channel, i) => Math.abs(channel - b[i]!)));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => Number(localStorage.getItem(name)), key);
@@ -120,14 +117,7 @@ test.describe('the rows under the ring fit the screen', () => {
         await openApp(page, { storage: { ...returningUser, _favoritesKey: favorites } });
         await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
         const touch = await Touch.on(page);
-        await touch.longPress({ x: width / 2, y: height / 2 });
-        for (const row of ['favorites-row', 'whites-row']) {
-          await expect
-            .poll(() =>
-              page.getByTestId(row).evaluate((element) => getComputedStyle(element).opacity),
-            )
-            .toBe('1');
-        }
+        await openRing(page, touch, { x: width / 2, y: height / 2 });
         await page.waitForTimeout(300);
         await page.screenshot({ path: `/tmp/whites_ring_${width}x${height}.png` });
         const ring = (await page.getByTestId('color-picker').boundingBox())!;

@@ -8,14 +8,14 @@ export interface HueLightness {
 }
 
 /** Krystek's approximation of the Planckian locus at `kelvin`: u in CIE 1960 uv. */
-const locusU = (t: number) =>
-  (0.860117757 + 1.54118254e-4 * t + 1.28641212e-7 * t * t) /
-  (1 + 8.42420235e-4 * t + 7.08145163e-7 * t * t);
+const locusU = (kelvin: number) =>
+  (0.860117757 + 1.54118254e-4 * kelvin + 1.28641212e-7 * kelvin * kelvin) /
+  (1 + 8.42420235e-4 * kelvin + 7.08145163e-7 * kelvin * kelvin);
 
 /** Krystek's approximation of the Planckian locus at `kelvin`: v in CIE 1960 uv. */
-const locusV = (t: number) =>
-  (0.317398726 + 4.22806245e-5 * t + 4.20481691e-8 * t * t) /
-  (1 - 2.89741816e-5 * t + 1.61456053e-7 * t * t);
+const locusV = (kelvin: number) =>
+  (0.317398726 + 4.22806245e-5 * kelvin + 4.20481691e-8 * kelvin * kelvin) /
+  (1 - 2.89741816e-5 * kelvin + 1.61456053e-7 * kelvin * kelvin);
 
 const encode = (linear: number) =>
   linear <= 0.0031308 ? 12.92 * linear : 1.055 * linear ** (1 / 2.4) - 0.055;
@@ -45,7 +45,7 @@ export function blackbodyRgb(kelvin: number): [number, number, number] {
  * The light's hue and lightness for an sRGB colour (0 to 1 a channel) whose largest channel is
  * full: with saturation 1, HSL reaches every such colour but white, whose hue is any.
  */
-export function hueLightnessOf([r, g, b]: readonly [number, number, number]): HueLightness {
+function hueLightnessOf([r, g, b]: readonly [number, number, number]): HueLightness {
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const chroma = max - min;
@@ -62,7 +62,7 @@ export function hueLightnessOf([r, g, b]: readonly [number, number, number]): Hu
 export const whiteAt = (kelvin: number): HueLightness => hueLightnessOf(blackbodyRgb(kelvin));
 
 /** How far from the Planckian locus a colour may lie, in uv, and still have a temperature. */
-export const maxLocusDistance = 0.006;
+const maxLocusDistance = 0.006;
 
 /** McCamy's formula holds this range well; outside it no temperature is named. */
 const lowestKelvin = 1700;
