@@ -1,3 +1,4 @@
+import { argbToCssRgb, hslToArgb } from '../../common/hsl_colour';
 import type { AppLocalizations } from '../../localizations/app_localizations';
 import { type HueLightness, whiteAt } from './colour_temperature';
 
@@ -7,13 +8,14 @@ type WhiteNameKey = 'whiteWarm' | 'whiteTungsten' | 'whiteNeutral' | 'whiteDayli
 export interface White extends HueLightness {
   kelvin: number;
   nameKey: WhiteNameKey;
+  /** The white at full as a CSS colour: applying it keeps the brightness as it is. */
+  swatch: string;
 }
 
-const white = (kelvin: number, nameKey: WhiteNameKey): White => ({
-  kelvin,
-  nameKey,
-  ...whiteAt(kelvin),
-});
+function white(kelvin: number, nameKey: WhiteNameKey): White {
+  const { hue, lightness } = whiteAt(kelvin);
+  return { kelvin, nameKey, hue, lightness, swatch: argbToCssRgb(hslToArgb(hue, 1, lightness, 1)) };
+}
 
 /** From candlelight-warm to overcast-cool: home lamps, studio tungsten, office, sun, sky. */
 export const whites: readonly White[] = [

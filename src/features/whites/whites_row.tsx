@@ -1,7 +1,6 @@
 import { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import { ApplyLightEvent } from '../../blocs/main_bloc/main_event';
 import { LightingState } from '../../blocs/main_bloc/main_state';
-import { argbToCssRgb, hslToArgb } from '../../common/hsl_colour';
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { useBloc } from '../../toolkit/bloc_provider';
 import { Swatch } from '../../toolkit/swatch';
@@ -15,9 +14,6 @@ export interface WhitesRowProps {
   open: boolean;
   layout: SwatchRowLayout;
 }
-
-/** A white's swatch shows the white at full: the brightness stays as it is when it is applied. */
-const swatchColour = ({ hue, lightness }: White) => argbToCssRgb(hslToArgb(hue, 1, lightness, 1));
 
 /** The caption's size for a swatch's: "2700" fits inside the outline of the smallest swatch. */
 const captionShare = 0.25;
@@ -40,7 +36,7 @@ export function WhitesRow({ open, layout }: WhitesRowProps) {
           key={white.kelvin}
           label={whiteName(texts, white)}
           size={layout.size}
-          colour={swatchColour(white)}
+          colour={white.swatch}
           onPress={() => apply(white)}
         >
           <span
