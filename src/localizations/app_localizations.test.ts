@@ -156,6 +156,12 @@ const texts: [Getter, string, string][] = [
     "Could not save: the browser's storage is\u00A0full",
     'Не\u00A0удалось сохранить: хранилище браузера заполнено',
   ],
+  ['whiteWarm', 'Warm', 'Тёплый'],
+  ['whiteTungsten', 'Tungsten', 'Лампа'],
+  ['whiteNeutral', 'Neutral', 'Нейтральный'],
+  ['whiteDaylight', 'Daylight', 'Дневной'],
+  ['whiteCool', 'Cool', 'Холодный'],
+  ['kelvinUnit', 'K', 'К'],
 ];
 
 const english = new AppLocalizations('en-GB');

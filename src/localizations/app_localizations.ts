@@ -95,6 +95,12 @@ const english = {
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
   _storageFull: "Could not save: the browser's storage is\u00A0full",
+  _whiteWarm: 'Warm',
+  _whiteTungsten: 'Tungsten',
+  _whiteNeutral: 'Neutral',
+  _whiteDaylight: 'Daylight',
+  _whiteCool: 'Cool',
+  _kelvinUnit: 'K',
 };
 
 type TextKey = keyof typeof english;
@@ -180,6 +186,12 @@ const russian: Record<TextKey, string> = {
   _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
   _storageFull: 'Не\u00A0удалось сохранить: хранилище браузера заполнено',
+  _whiteWarm: 'Тёплый',
+  _whiteTungsten: 'Лампа',
+  _whiteNeutral: 'Нейтральный',
+  _whiteDaylight: 'Дневной',
+  _whiteCool: 'Холодный',
+  _kelvinUnit: 'К',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -462,6 +474,25 @@ export class AppLocalizations {
   /** Said once a visit, when storage is full: the choices made hold until the page is closed. */
   get storageFull(): string {
     return this.#getValueFor('_storageFull');
+  }
+  get whiteWarm(): string {
+    return this.#getValueFor('_whiteWarm');
+  }
+  get whiteTungsten(): string {
+    return this.#getValueFor('_whiteTungsten');
+  }
+  get whiteNeutral(): string {
+    return this.#getValueFor('_whiteNeutral');
+  }
+  get whiteDaylight(): string {
+    return this.#getValueFor('_whiteDaylight');
+  }
+  get whiteCool(): string {
+    return this.#getValueFor('_whiteCool');
+  }
+  /** The kelvin's symbol, after a temperature and a no-break space. */
+  get kelvinUnit(): string {
+    return this.#getValueFor('_kelvinUnit');
   }
 }
 
