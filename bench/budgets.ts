@@ -10,8 +10,13 @@ export const megabyte = 1024 * kilobyte;
 export const budgets = {
   /** Gzipped bytes fetched from navigation until the page takes a gesture, with an empty cache. */
   firstLoadBytes: 20 * kilobyte,
-  /** Gzipped bytes of every file the app can load, images aside. */
-  wholeAppBytes: 80 * kilobyte,
+  /**
+   * Gzipped bytes of every file the app can load, images aside. Each feature past the light
+   * loads when first used, so this bounds what the worker keeps rather than what a start waits
+   * for; it grew from 80 KB with the torch, the signal, the whites, the wake-up light and the
+   * other features that came after the light.
+   */
+  wholeAppBytes: 96 * kilobyte,
   /**
    * Bytes that installing the worker downloads: the worker, its runtime and each precached
    * file once, text gzipped and images as stored. Every visitor pays it, on the first visit.

@@ -35,7 +35,7 @@ test('the main screen takes a gesture having fetched at most 20 KB gzipped', asy
   ).toBeLessThanOrEqual(budgets.firstLoadBytes);
 });
 
-test('every file the app can load adds up to at most 80 KB gzipped', () => {
+test('every file the app can load adds up to at most 96 KB gzipped', () => {
   const { counted, countedGzipBytes } = appFiles('dist');
   const paths = counted.map((file) => file.path);
   expect(paths).toContain('index.html');

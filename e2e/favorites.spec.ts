@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
 import { centre, litApp, startTimer, warmLight } from './support/flows';
-import { pixelAt } from './support/pixels';
+import { channelDistance, pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
 const red = 'rgb(255, 0, 0)';
@@ -42,10 +42,6 @@ const channelsAt = (screenshot: Buffer, x: number, y: number) =>
   pixelAt(screenshot, 3 * x, 3 * y)
     .split(',')
     .map(Number);
-
-/** How far apart two colours are: their largest difference in one channel. */
-const channelDistance = (a: number[], b: number[]) =>
-  Math.max(...a.map((channel, i) => Math.abs(channel - b[i]!)));
 
 const warmChannels = [255, 208, 128];
 

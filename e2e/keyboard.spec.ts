@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
-import { openSettings, warmLight } from './support/flows';
+import { warmLight } from './support/flows';
 import { Touch } from './support/touch';
 
 async function litApp(page: Page, storage: Record<string, unknown> = {}) {
@@ -421,18 +421,24 @@ for (const texts of languages) {
       await expect(ring.getByRole('button')).toHaveAccessibleName(texts.close);
     });
 
-    test('the settings page shows the key map in a dialog named for it', async ({ page }) => {
-      await litApp(page);
-      const touch = await Touch.on(page);
-      await openSettings(page, touch, texts.settings);
-      await page.getByRole('button', { name: texts.keyboard }).tap();
-      const dialog = page.getByRole('dialog', { name: texts.keyboard });
-      await expect(dialog).toBeVisible();
-      await expect(dialog.getByText(texts.brighter, { exact: true })).toBeVisible();
-      await expect(dialog.locator('kbd')).toHaveCount(18);
-      await page.screenshot({ path: `/tmp/shots-access/key-map-${texts.locale}.png` });
-      await dialog.getByRole('button', { name: /^(CLOSE|ЗАКРЫТЬ)$/ }).tap();
-      await expect(dialog).toHaveCount(0);
+    test.describe('with a mouse and a keyboard', () => {
+      test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+      test('the settings page shows the key map in a dialog named for it', async ({ page }) => {
+        await openApp(page, { storage: returningUser });
+        await expect(page.locator('.light-slider')).toHaveCount(3);
+        await page.mouse.click(640, 400);
+        await page.getByTestId('menu-button').click();
+        await page.getByRole('menuitem', { name: texts.settings }).click();
+        await page.getByRole('button', { name: texts.keyboard }).click();
+        const dialog = page.getByRole('dialog', { name: texts.keyboard });
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByText(texts.brighter, { exact: true })).toBeVisible();
+        await expect(dialog.locator('kbd')).toHaveCount(18);
+        await page.screenshot({ path: `/tmp/shots-access/key-map-${texts.locale}.png` });
+        await dialog.getByRole('button', { name: /^(CLOSE|ЗАКРЫТЬ)$/ }).click();
+        await expect(dialog).toHaveCount(0);
+      });
     });
 
     test('the lock mark is named', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
+import { openTimerDialog } from './support/flows';
 import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -231,13 +232,6 @@ test('blocking gestures with the ring open closes the ring first; its favourites
   expect(log.events).toEqual(['show_color_picker', 'change_color {"hue":38}', 'block_gestures']);
 });
 
-async function openTimerDialog(page: Page, touch: Touch) {
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
-  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
-}
-
 test('a sleep timer of 5 s counts down on screen and switches the light off when it ends', async ({
   page,
 }) => {
@@ -330,11 +324,11 @@ test('after a running timer is cancelled from the menu, Set timer opens the dial
     'timer_cancel',
     'open_timer_dialog',
   ]);
-  // The dialog is a working one: what it is given starts a timer.
+  // The dialog is a working one, open on the minute last started: what it is given starts a timer.
   await page.getByRole('spinbutton', { name: 'sec' }).focus();
   await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(countdown).toHaveText('00:05');
+  await expect(countdown).toHaveText('01:05');
 });
 
 // Distances whose lightness is no round number, one each way, and one past the top of the range.

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app_page';
-import { centre, openSettings, settingsPage } from './support/flows';
+import { centre, openSettings, openTimerDialog, settingsPage } from './support/flows';
 import { Touch } from './support/touch';
 
 // The policy promises to name everything the app keeps on the device: a choice stored by a new
@@ -25,6 +25,10 @@ test('the privacy policy names, in both languages, as many kept values as a full
   for (const choice of await page.getByRole('switch').all()) await choice.tap();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(settingsPage(page)).toHaveCount(0);
+  await openTimerDialog(page, touch);
+  await page.getByRole('button', { name: '5 minutes', exact: true }).tap();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.locator('.countdown')).toBeVisible();
   await touch.tap(centre);
   await page.getByTestId('menu-button').tap();
   await page.getByRole('menuitem', { name: /Wake-up.light/ }).tap();
@@ -38,7 +42,9 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_doubleTapKey',
       '_favoritesKey',
       '_hueKey',
+      '_lastTimerLengthKey',
       '_lightnessKey',
+      '_storagePersistenceAskedKey',
       '_timerFadeSecondsKey',
       '_timerFadeWarmKey',
       '_wakeLightSetKey',
@@ -48,7 +54,12 @@ test('the privacy policy names, in both languages, as many kept values as a full
   );
   await page.goto('/privacy.html');
   for (const language of ['en', 'ru']) {
-    const kept = page.locator(`article#${language} h2 + p + ul`).first().locator('li');
+    // The permissions to send reports are kept only by a build that can send them, and this
+    // test's build names no address to send to.
+    const kept = page
+      .locator(`article#${language} h2 + p + ul`)
+      .first()
+      .locator('li:not(.with-reports)');
     await expect(kept).toHaveCount(stored.length);
   }
 });

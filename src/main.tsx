@@ -5,7 +5,9 @@ import { asksForPreset } from './common/preset_parameter';
 import { services, setServices } from './platform/services';
 import { wishedAfterStart } from './platform/web/loaded_after_start';
 import { whenWriteRefused } from './platform/web/preference_store';
+import { pageStorage } from './platform/web/remembering_storage';
 import { createWebServices } from './platform/web/web_services';
+import { firstLaunchKey } from './repositories/preference_keys';
 import { BlocProvider } from './toolkit/bloc_provider';
 import { ErrorBoundary } from './toolkit/error_boundary';
 import { setToolkitErrorHandler } from './toolkit/toolkit_errors';
@@ -32,6 +34,11 @@ export function main(root: HTMLElement): void {
   wishedAfterStart(() => import('./platform/web/later_services'))((code) => {
     code.registerServiceWorker();
     code.reloadForNewVersions();
+    code.keepStorageAfterFirstChoice(
+      pageStorage,
+      navigator.storage,
+      (key) => key !== firstLaunchKey,
+    );
   });
   render(
     <ErrorBoundary>

@@ -32,14 +32,20 @@ export async function openSettings(page: Page, touch: Touch, settings = 'Setting
     .toBe(true);
 }
 
+/** Opens the timer dialog as a person does, by the menu, from a tap at `at` on the light. */
+export async function openTimerDialog(page: Page, touch: Touch, at = centre) {
+  await touch.tap(at);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: 'Set timer' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+}
+
 /**
  * Starts the sleep timer as a person does, by the menu: `steps` up on one of its wheels (0
  * hours, 1 minutes, 2 seconds, where a step is 5 s), then OK.
  */
 export async function startTimer(page: Page, touch: Touch, wheel: number, steps: number) {
-  await touch.tap(centre);
-  await page.getByTestId('menu-button').click();
-  await page.getByRole('menuitem', { name: 'Set timer' }).click();
+  await openTimerDialog(page, touch);
   await page.getByRole('spinbutton').nth(wheel).focus();
   for (let step = 0; step < steps; step++) await page.keyboard.press('ArrowUp');
   await page.getByRole('button', { name: 'OK' }).click();

@@ -18,6 +18,10 @@ export function pixelAt(screenshot: Buffer, x: number, y: number): string {
   return `${png.data[i]},${png.data[i + 1]},${png.data[i + 2]}`;
 }
 
+/** How far apart two colours given as channels are: their largest difference in one channel. */
+export const channelDistance = (a: number[], b: number[]) =>
+  Math.max(...a.map((channel, i) => Math.abs(channel - b[i]!)));
+
 /** The relative luminance of an "r,g,b" colour, as contrast ratios are worked out. */
 function luminance(colour: string): number {
   const [r, g, b] = colour.split(',').map((value) => {

@@ -10,6 +10,7 @@ import { brightnessKey } from '../platform/web/brightness_key';
 import { readStoredNumber } from '../platform/web/preference_store';
 import { hueKey, lightnessKey } from '../repositories/preference_keys';
 import { dimmedArgb } from '../toolkit/dimmed_colour';
+import { fadeMs } from '../toolkit/reduced_motion';
 import { lightFadeInMs, startPaintId } from './start_paint';
 
 /** The benchmark's mark of the first frame in which the light shows. */
@@ -51,7 +52,7 @@ export function paintStoredLight(document: Document, window: Window): void {
   document.body.prepend(layer);
   if (typeof layer.animate === 'function') {
     window.startPaintFade = layer.animate([{ backgroundColor: '#000000', offset: 0 }], {
-      duration: lightFadeInMs,
+      duration: fadeMs(lightFadeInMs),
     });
   }
   window.requestAnimationFrame(() => {

@@ -37,6 +37,7 @@ const english = {
   _tutorialSleep3:
     'The device will lock in\u00A0a\u00A0few seconds after turning off the\u00A0screen',
   _tutorialMenu: 'Tap anywhere to\u00A0show the\u00A0menu button for more options',
+  _tutorialKeys: 'Keys: arrows, C\u00A0for\u00A0color, S\u00A0for\u00A0the\u00A0screen',
   _author: `Developed by\u00A0${creditName(import.meta.env.VITE_AUTHOR_NAME_EN, 'Glowpane Team')}`,
   _privacyPolicy: 'Privacy Policy',
   _pageLoadFailed: 'This page could not be\u00A0loaded.',
@@ -80,9 +81,12 @@ const english = {
   _keysWheel: 'Brightness; with Shift: whiteness',
   _settingsTimerFade: 'Fade out at\u00A0the end of\u00A0the timer',
   _settingsTimerFadeOff: 'Off',
+  _settingsSendUsage: 'Send usage statistics',
+  _settingsSendCrashes: 'Send crash reports',
   _settingsTimerFadeWarm: 'Warm as\u00A0it\u00A0dims',
   _secondsShort: 's',
   _minutesShort: 'min',
+  _timerPresetMinutes: 'minutes',
   _favoriteNightLight: 'Night light',
   _favorite: 'Favorite',
   _favoriteSave: 'Save this light',
@@ -91,6 +95,12 @@ const english = {
   _favoriteRemoveQuestion: 'Remove this favorite?',
   _buttonRemove: 'REMOVE',
   _storageFull: "Could not save: the browser's storage is\u00A0full",
+  _whiteWarm: 'Warm',
+  _whiteTungsten: 'Tungsten',
+  _whiteNeutral: 'Neutral',
+  _whiteDaylight: 'Daylight',
+  _whiteCool: 'Cool',
+  _kelvinUnit: 'K',
   _menuWakeLight: 'Wake-up\u00A0light',
   _wakeLightCancel: 'Cancel wake-up\u00A0light',
   _wakeLightRise: 'The light rises over',
@@ -125,6 +135,7 @@ const russian: Record<TextKey, string> = {
   _tutorialSleep2: 'Дважды коснитесь экрана, чтобы снова его включить',
   _tutorialSleep3: 'Устройство будет заблокировано через несколько секунд после выключения экрана',
   _tutorialMenu: 'Коснитесь экрана для доступа к\u00A0меню с\u00A0дополнительными возможностями',
+  _tutorialKeys: 'Клавиши: стрелки, C\u00A0— цвет, S\u00A0— экран',
   _author: `Разработчик: ${creditName(import.meta.env.VITE_AUTHOR_NAME_RU, 'Команда Glowpane')}`,
   _privacyPolicy: 'Политика конфиденциальности',
   _pageLoadFailed: 'Не\u00A0удалось загрузить страницу.',
@@ -168,9 +179,12 @@ const russian: Record<TextKey, string> = {
   _keysWheel: 'Яркость; с\u00A0Shift\u00A0— белизна',
   _settingsTimerFade: 'Плавно гасить свет в\u00A0конце таймера',
   _settingsTimerFadeOff: 'Выкл.',
+  _settingsSendUsage: 'Отправлять статистику использования',
+  _settingsSendCrashes: 'Отправлять отчёты о\u00A0сбоях',
   _settingsTimerFadeWarm: 'Теплеть при угасании',
   _secondsShort: 'с',
   _minutesShort: 'мин',
+  _timerPresetMinutes: 'минут',
   _favoriteNightLight: 'Ночник',
   _favorite: 'Избранный свет',
   _favoriteSave: 'Сохранить этот свет',
@@ -179,6 +193,12 @@ const russian: Record<TextKey, string> = {
   _favoriteRemoveQuestion: 'Удалить этот свет из\u00A0избранного?',
   _buttonRemove: 'УДАЛИТЬ',
   _storageFull: 'Не\u00A0удалось сохранить: хранилище браузера заполнено',
+  _whiteWarm: 'Тёплый',
+  _whiteTungsten: 'Лампа',
+  _whiteNeutral: 'Нейтральный',
+  _whiteDaylight: 'Дневной',
+  _whiteCool: 'Холодный',
+  _kelvinUnit: 'К',
   _menuWakeLight: 'Рассвет',
   _wakeLightCancel: 'Отменить рассвет',
   _wakeLightRise: 'Свет разгорается за',
@@ -283,6 +303,10 @@ export class AppLocalizations {
   }
   get tutorialMenu(): string {
     return this.#getValueFor('_tutorialMenu');
+  }
+  /** Shown under the menu's line where a keyboard is likely. */
+  get tutorialKeys(): string {
+    return this.#getValueFor('_tutorialKeys');
   }
   get author(): string {
     return this.#getValueFor('_author');
@@ -413,6 +437,12 @@ export class AppLocalizations {
   get settingsTimerFadeOff(): string {
     return this.#getValueFor('_settingsTimerFadeOff');
   }
+  get settingsSendUsage(): string {
+    return this.#getValueFor('_settingsSendUsage');
+  }
+  get settingsSendCrashes(): string {
+    return this.#getValueFor('_settingsSendCrashes');
+  }
   get settingsTimerFadeWarm(): string {
     return this.#getValueFor('_settingsTimerFadeWarm');
   }
@@ -423,6 +453,13 @@ export class AppLocalizations {
   /** The unit after a number of minutes, as in "5 min". */
   get minutesShort(): string {
     return this.#getValueFor('_minutesShort');
+  }
+  /**
+   * Follows a timer preset's number of minutes in its name for screen readers: "15 minutes".
+   * In Russian it is the form for 5, 15, 30 and 60, the presets' numbers.
+   */
+  get timerPresetMinutes(): string {
+    return this.#getValueFor('_timerPresetMinutes');
   }
   get favoriteNightLight(): string {
     return this.#getValueFor('_favoriteNightLight');
@@ -451,6 +488,25 @@ export class AppLocalizations {
   /** Said once a visit, when storage is full: the choices made hold until the page is closed. */
   get storageFull(): string {
     return this.#getValueFor('_storageFull');
+  }
+  get whiteWarm(): string {
+    return this.#getValueFor('_whiteWarm');
+  }
+  get whiteTungsten(): string {
+    return this.#getValueFor('_whiteTungsten');
+  }
+  get whiteNeutral(): string {
+    return this.#getValueFor('_whiteNeutral');
+  }
+  get whiteDaylight(): string {
+    return this.#getValueFor('_whiteDaylight');
+  }
+  get whiteCool(): string {
+    return this.#getValueFor('_whiteCool');
+  }
+  /** The kelvin's symbol, after a temperature and a no-break space. */
+  get kelvinUnit(): string {
+    return this.#getValueFor('_kelvinUnit');
   }
   get menuWakeLight(): string {
     return this.#getValueFor('_menuWakeLight');

@@ -45,8 +45,16 @@ export interface UrlOpener {
   open(url: string): Promise<void>;
 }
 
+/** What a build may send off the device: usage statistics, crash reports. */
+export type ReportKind = 'usage' | 'crashes';
+
 export interface AppInfoSource {
   version(): Promise<string>;
+  /**
+   * The kinds of report this build names an endpoint for. Each is sent only once the user has
+   * turned it on; a build that names none sends nothing and offers no switch.
+   */
+  offeredReports(): Promise<readonly ReportKind[]>;
 }
 
 /** The system status and navigation bars, and the screen's orientation. */

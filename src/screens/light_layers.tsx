@@ -5,11 +5,18 @@ import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
-import { Favorites } from '../features/favorites/favorites_row';
+import { Favorites, favoritesRowLength } from '../features/favorites/favorites_row';
 import { useTimerFade } from '../features/timer_fade/use_timer_fade';
 import { useWakeLight } from '../features/wake_light/use_wake_light';
 import type { WakeLight } from '../features/wake_light/wake_light';
 import { WakeLine } from '../features/wake_light/wake_line';
+import {
+  shownTemperature,
+  TemperatureReadout,
+  temperatureReadoutText,
+} from '../features/whites/temperature_readout';
+import { whites } from '../features/whites/whites';
+import { WhitesRow } from '../features/whites/whites_row';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { useBloc, useBlocState } from '../toolkit/bloc_provider';
@@ -17,6 +24,7 @@ import { CrossFade } from '../toolkit/cross_fade';
 import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
+import { fadeMs, prefersReducedMotion } from '../toolkit/reduced_motion';
 import type { ScreenMetrics } from '../toolkit/screen_metrics';
 import { useTransformTrack } from '../toolkit/transform_track';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
@@ -26,6 +34,7 @@ import { ColorPicker } from '../widgets/color_picker';
 import { LightnessGauge, LightnessKnob, lightnessKnobAt } from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
 import { menuFailureRoute } from './menu_failure_route';
+import { ringRowsLayout } from './ring_rows_layout';
 import { useTimerDialogFlow } from './timer_dialog_flow';
 import { useLightEffect, useLightSelect } from './use_light_select';
 import './light_layers.css';
@@ -34,7 +43,9 @@ import './light_layers.css';
 export { AccessPart } from './light_access';
 
 const px = (value: number) => `${value}px`;
-const slide = (durationMs: number) => `transform ${durationMs}ms ${easeInOutQuad.css}`;
+// Where the user asked for less motion, the indicators and the menu button appear in place.
+const slide = (durationMs: number) =>
+  `transform ${prefersReducedMotion() ? 0 : durationMs}ms ${easeInOutQuad.css}`;
 
 interface InsetProps {
   topInset: number;
@@ -137,7 +148,28 @@ function LightnessLayer({ topInset }: InsetProps) {
 
 function LiveLightnessGauge() {
   const hue = useLightSelect(['hslColor'], (state) => state.hslColor.hue);
-  return <LightnessGauge hue={hue} knob={<LiveLightnessKnob />} />;
+  return (
+    <LightnessGauge hue={hue} knob={<LiveLightnessKnob />} beside={<LiveTemperatureReadout />} />
+  );
+}
+
+/**
+ * The light's colour temperature during a lightness change. Worked out only while the lightness
+ * changes, and written only when the shown value does; kept as it is while the gauge slides out.
+ */
+function LiveTemperatureReadout() {
+  const texts = AppLocalizations.of();
+  const readout = useRef<HTMLSpanElement>(null);
+  useLightEffect(
+    ['isLightnessChanging', 'hslColor'],
+    (state) => (state.isLightnessChanging ? shownTemperature(state.hslColor) : null),
+    (kelvin) => {
+      if (kelvin !== null && readout.current) {
+        readout.current.textContent = temperatureReadoutText(texts, kelvin);
+      }
+    },
+  );
+  return <TemperatureReadout readout={readout} />;
 }
 
 function LiveLightnessKnob() {
@@ -157,7 +189,7 @@ function LiveLightnessKnob() {
 
 /**
  * The ring grows from nothing when the light view appears, and overshoots a little as it opens;
- * the favourites sit below it.
+ * the favourites and the whites sit below it.
  */
 function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
   // The ring shows only the hue, so a lightness drag does not re-render it.
@@ -166,11 +198,19 @@ function ColorPickerLayer({ metrics }: { metrics: ScreenMetrics }) {
   const open = useLightSelect(['isHueChanging'], (state) => state.isHueChanging);
   const openSide = 0.7 * metrics.shortestSide;
   const target = open ? openSide : 0;
-  const pickerSize = useAnimatedValue(target, 250, target > 0 ? easeOutBack : easeInQuad, 0);
+  // Where the user asked for less motion, the ring opens and closes at once.
+  const growMs = prefersReducedMotion() ? 0 : 250;
+  const pickerSize = useAnimatedValue(target, growMs, target > 0 ? easeOutBack : easeInQuad, 0);
+  const { width, height } = metrics;
+  const rows = useMemo(
+    () => ringRowsLayout(width, height, openSide, favoritesRowLength, whites.length),
+    [width, height, openSide],
+  );
   return (
     <div class="color-picker-layer">
       <ColorPicker hslColor={hslColor} pickerSize={pickerSize} isDemo={false} />
-      <Favorites open={open} width={metrics.width} height={metrics.height} ringSide={openSide} />
+      <Favorites open={open} layout={rows.favorites} />
+      <WhitesRow open={open} layout={rows.whites} />
     </div>
   );
 }
@@ -302,7 +342,7 @@ function ColourFade({ fade }: { fade: LightFade }) {
     (colour) =>
       crossFade.to(
         colour.toArgb(),
-        fast.current ? 200 : 500,
+        fadeMs(fast.current ? 200 : 500),
         fade.entering.current?.playState === 'running',
       ),
   );

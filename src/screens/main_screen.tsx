@@ -30,6 +30,7 @@ import { useBlocSelect } from '../toolkit/use_bloc_select';
 import { useEnterAnimation } from '../toolkit/use_enter_animation';
 import { TouchLayer } from './touch_layer';
 import './main_screen.css';
+import { fadeMs } from '../toolkit/reduced_motion';
 
 // The light fades in from black as a black cover over it clears. Animating the light's own
 // colour instead would make every later change of its colour restyle the light in full: once an
@@ -117,7 +118,7 @@ function LightView() {
   const dark = useRef<HTMLDivElement>(null);
   // The start-up paint may have begun the fade in before this code loaded; if so, the fade
   // continues from where it is.
-  const entering = useEnterAnimation(dark, coveringAll, lightFadeInMs, takeOverStartPaint);
+  const entering = useEnterAnimation(dark, coveringAll, fadeMs(lightFadeInMs), takeOverStartPaint);
   // The overlays, all hidden at first, are loaded and built after the light's first frame; so is
   // the fade from one colour to the next, which only a gesture can ask for.
   const afterFirstFrame = useAfterFirstFrame();
@@ -168,7 +169,7 @@ function LightFill({ light, cover, dark, children }: LightFillProps) {
 function SleepView({ state }: { state: SleepState }) {
   const bloc = useBloc(MainBloc);
   const layer = useRef<HTMLDivElement>(null);
-  useEnterAnimation(layer, { backgroundColor: state.hslColor.toCssRgb() }, lightFadeOutMs);
+  useEnterAnimation(layer, { backgroundColor: state.hslColor.toCssRgb() }, fadeMs(lightFadeOutMs));
   useGestures(layer, { onDoubleTap: () => bloc.add(new DoubleTapEvent()) });
   return (
     <div ref={layer} class="light sleep" data-testid="sleep">

@@ -54,7 +54,11 @@ const overlays: Overlay[] = [
     open: () => void confirmFavoriteRemoval('#ff8000'),
     texts: '.remove-favorite p, button',
   },
-  { name: 'timer', open: () => void showTimerPickerDialog(), texts: '.wheel__unit, button' },
+  {
+    name: 'timer',
+    open: () => void showTimerPickerDialog(),
+    texts: '.timer-picker__title, .wheel__unit, button',
+  },
   {
     name: 'about',
     open: (texts, navigation) =>

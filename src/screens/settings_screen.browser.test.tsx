@@ -29,6 +29,14 @@ async function openSettings(options?: Parameters<typeof showPageOver>[1]) {
   await screen.findAllByRole('switch');
 }
 
+/** Answers the pointer and hover queries as a device with or without a mouse or trackpad would. */
+function withKeyboardLikely(likely: boolean): void {
+  const real = window.matchMedia.bind(window);
+  vi.stubGlobal('matchMedia', (query: string) =>
+    query.includes('any-pointer') ? { ...real(query), matches: likely } : real(query),
+  );
+}
+
 describe('SettingsScreen', () => {
   let fakes: FakeServices;
   beforeEach(() => {
@@ -36,6 +44,7 @@ describe('SettingsScreen', () => {
     fakes.appInfoSource.versionText = '2.4.1';
   });
   afterEach(async () => {
+    vi.unstubAllGlobals();
     cleanup();
     setToolkitErrorHandler((error) => console.error(error));
     // Lets left pages and closed dialogs go, with their history entries.
@@ -104,10 +113,18 @@ describe('SettingsScreen', () => {
       'Настройки',
     ],
   ] as const)('lists its entries in order (%s)', async (language, names, title) => {
+    withKeyboardLikely(true);
     showPageOver(SettingsScreen.createRoute, { language });
     await screen.findAllByRole('switch');
     expect(entries()).toEqual(names);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('leaves the keys out where no keyboard is likely: no fine pointer and no hover', async () => {
+    withKeyboardLikely(false);
+    await openSettings();
+    expect(entries()).not.toContain('Keyboard');
+    expect(entries()).toContain('Tutorial');
   });
 
   it('gives every entry at least 56 pixels of height', async () => {
@@ -188,6 +205,34 @@ describe('SettingsScreen', () => {
     expect(
       screen.getByRole('switch', { name: 'Теплеть при угасании' }).getAttribute('aria-checked'),
     ).toBe('false');
+  });
+
+  it.each([
+    ['en', 'Send usage statistics', 'Send crash reports'],
+    ['ru', 'Отправлять статистику использования', 'Отправлять отчёты о\u00A0сбоях'],
+  ] as const)(
+    'in a build that can send reports, offers a switch for each, off until turned on (%s)',
+    async (language, usage, crashes) => {
+      fakes.appInfoSource.reports = ['usage', 'crashes'];
+      await openSettings({ language });
+      const usageSwitch = await screen.findByRole('switch', { name: usage });
+      const crashSwitch = screen.getByRole('switch', { name: crashes });
+      expect(
+        [usageSwitch, crashSwitch].map((toggle) => toggle.getAttribute('aria-checked')),
+      ).toEqual(['false', 'false']);
+      await userEvent.click(crashSwitch);
+      expect(crashSwitch.getAttribute('aria-checked')).toBe('true');
+      await waitFor(() =>
+        expect(fakes.preferenceStore.values.get('_sendCrashReportsKey')).toBe(true),
+      );
+      expect(fakes.preferenceStore.values.has('_sendUsageKey')).toBe(false);
+    },
+  );
+
+  it('in a build that can send nothing, offers no such switch', async () => {
+    await openSettings();
+    expect(screen.queryByRole('switch', { name: 'Send usage statistics' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Send crash reports' })).toBeNull();
   });
 
   it('opens the tutorial above itself, reporting it, and is unchanged when it closes', async () => {

@@ -2,6 +2,7 @@ import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
+  ReportConsentChangeEvent,
   TimerFadeLengthChangeEvent,
   TimerFadeWarmChangeEvent,
 } from '../blocs/settings_bloc/settings_event';
@@ -18,6 +19,7 @@ import { timerFadeLengths } from '../repositories/timer_fade_preference';
 import { BlocProvider, useBloc, useBlocState } from '../toolkit/bloc_provider';
 import { ChoiceListTile } from '../toolkit/choice_list_tile';
 import { ErrorBoundary } from '../toolkit/error_boundary';
+import { keyboardLikely } from '../toolkit/keyboard_likely';
 import { ListTile, SwitchListTile } from '../toolkit/list_tile';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
@@ -97,6 +99,18 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
           look={look}
         />
       )}
+      {(['usage', 'crashes'] as const).map(
+        (kind) =>
+          state.reportConsent[kind] !== undefined && (
+            <SwitchListTile
+              key={kind}
+              title={kind === 'usage' ? texts.settingsSendUsage : texts.settingsSendCrashes}
+              checked={state.reportConsent[kind]}
+              onChange={(allowed) => bloc.add(new ReportConsentChangeEvent(kind, allowed))}
+              look={look}
+            />
+          ),
+      )}
       <ListTile
         title={texts.settingsTutorial}
         onClick={() => {
@@ -104,10 +118,12 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
           navigation.push(tutorialRoute());
         }}
       />
-      <ListTile
-        title={texts.settingsKeyboard}
-        onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
-      />
+      {keyboardLikely() && (
+        <ListTile
+          title={texts.settingsKeyboard}
+          onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
+        />
+      )}
       {/* A failure to check or open the address takes the uncaught-error path. */}
       <ListTile
         title={texts.privacyPolicy}

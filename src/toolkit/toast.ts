@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from './reduced_motion';
 /** Long enough to read a short line, short enough not to stay in the way. */
 export const toastShownMs = 4000;
 const fadeMs = 150;
@@ -28,7 +29,7 @@ const toastStyle = [
 
 function fade(toast: HTMLElement, keyframes: Keyframe[], fill: FillMode = 'none'): void {
   if (typeof toast.animate !== 'function') return;
-  if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+  if (prefersReducedMotion()) return;
   toast.animate(keyframes, { duration: fadeMs, fill });
 }
 

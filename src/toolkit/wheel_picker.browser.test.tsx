@@ -12,17 +12,23 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const fives = Array.from({ length: 12 }, (_, i) => i * 5);
 
-function showWheel() {
+function showWheel(value?: number) {
   const changes: number[] = [];
-  render(
+  const view = (shown?: number) => (
     <div style={{ width: '120px' }}>
       <WheelGroup>
-        <WheelPicker values={fives} unit="sec." onChange={(value) => changes.push(value)} />
+        <WheelPicker
+          values={fives}
+          value={shown}
+          unit="sec."
+          onChange={(changed) => changes.push(changed)}
+        />
       </WheelGroup>
-    </div>,
+    </div>
   );
+  const { rerender } = render(view(value));
   const wheel = screen.getByRole('spinbutton', { name: 'sec.' });
-  return { wheel, changes };
+  return { wheel, changes, showValue: (shown: number) => rerender(view(shown)) };
 }
 
 /** The wheel's scroll position once it has stopped moving. */
@@ -58,7 +64,7 @@ describe('WheelPicker', () => {
     render(
       <ShownAfterItsChildren>
         <WheelGroup>
-          <WheelPicker values={fives} initialValue={35} unit="sec." onChange={() => {}} />
+          <WheelPicker values={fives} value={35} unit="sec." onChange={() => {}} />
         </WheelGroup>
       </ShownAfterItsChildren>,
     );
@@ -137,5 +143,19 @@ describe('WheelPicker', () => {
     send('pointerup', 50);
     await untilRestingAt(wheel, 3);
     expect(wheel.ariaValueNow).toBe('15');
+  });
+
+  it('opens on the value it is given and turns to each new one without reporting it back', async () => {
+    const { wheel, changes, showValue } = showWheel(20);
+    expect(wheel.ariaValueNow).toBe('20');
+    expect(wheel.scrollTop).toBe(4 * wheelItemHeight);
+    showValue(45);
+    await waitFor(() => expect(wheel.ariaValueNow).toBe('45'));
+    await untilRestingAt(wheel, 9);
+    expect(changes).toEqual([]);
+    // What the user turns to is reported as before.
+    wheel.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(changes).toEqual([40]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import './wheel_picker.css';
+import { prefersReducedMotion } from './reduced_motion';
 
 /** Height of one row of a wheel; matches wheel_picker.css. */
 export const wheelItemHeight = 32;
@@ -8,7 +9,11 @@ export const wheelItemHeight = 32;
 export interface WheelPickerProps {
   /** The wheel's values from top to bottom. */
   values: readonly number[];
-  initialValue?: number;
+  /**
+   * The value under the band: the wheel opens on it and turns to it whenever it changes. A turn
+   * asked for this way is not reported back through `onChange`.
+   */
+  value?: number;
   /** Told of each new value under the selection band, while the wheel still turns. */
   onChange: (value: number) => void;
   /** The unit shown beside the band and read by screen readers, such as "min"; may be empty. */
@@ -18,22 +23,20 @@ export interface WheelPickerProps {
   format?: (value: number) => string;
 }
 
-const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /**
  * One wheel of a wheel picker: turned by the finger with the browser's own momentum and
  * snapping, by a mouse drag, by a tap on a row, or by the arrow keys as a spin button.
  */
 export function WheelPicker({
   values,
-  initialValue = values[0],
+  value = values[0],
   onChange,
   unit,
   label = unit,
   format = String,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(() => Math.max(0, values.indexOf(initialValue!)));
+  const [index, setIndex] = useState(() => Math.max(0, values.indexOf(value!)));
   const shown = useRef(index);
   // The newest callback: the listeners are bound once and would otherwise keep the first one.
   const report = useRef(onChange);
@@ -63,7 +66,7 @@ export function WheelPicker({
     heading.current = target;
     element.scrollTo({
       top: target * wheelItemHeight,
-      behavior: reducedMotion() ? 'instant' : 'smooth',
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
     });
   };
 
@@ -79,21 +82,18 @@ export function WheelPicker({
 
   useLayoutEffect(() => {
     const element = scroller.current!;
-    const showSelection = () => {
+    const place = () => {
       element.scrollTop = shown.current * wheelItemHeight;
     };
-    showSelection();
-    // A wheel in a dialog lays out only once the dialog opens, after this effect: a scroll set
-    // before then is lost, so it is set again in the first frame.
-    const frame =
-      element.scrollTop === shown.current * wheelItemHeight
-        ? undefined
-        : requestAnimationFrame(showSelection);
+    place();
+    // A wheel in a dialog about to open has no box yet, so nothing scrolls until it is laid out:
+    // placed again before the first frame that shows it.
+    const placing = requestAnimationFrame(place);
     const onSettled = () => settled.current(element);
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', onSettled);
       return () => {
-        if (frame !== undefined) cancelAnimationFrame(frame);
+        cancelAnimationFrame(placing);
         element.removeEventListener('scrollend', onSettled);
       };
     }
@@ -105,11 +105,20 @@ export function WheelPicker({
     };
     element.addEventListener('scroll', onScroll);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(placing);
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
     };
   }, []);
+
+  useEffect(() => {
+    const asked = values.indexOf(value!);
+    if (asked < 0 || asked === shown.current) return;
+    // Taken as shown before the turn, so that the caller is not told of its own value.
+    shown.current = asked;
+    setIndex(asked);
+    turnTo(scroller.current!, asked);
+  }, [value]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const steps: Record<string, number> = {

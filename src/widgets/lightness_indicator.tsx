@@ -23,13 +23,15 @@ export interface LightnessGaugeProps {
   hue: number;
   /** Goes on the track. */
   knob: ComponentChild;
+  /** Placed by the bar, such as a readout beside it. */
+  beside?: ComponentChild;
 }
 
 /**
  * The gauge without its knob: a view that moves the knob on every frame of a drag can then
  * rebuild the knob alone.
  */
-export function LightnessGauge({ hue, knob }: LightnessGaugeProps) {
+export function LightnessGauge({ hue, knob, beside }: LightnessGaugeProps) {
   const { shortestSide } = useScreenMetrics();
   const barWidth = barShare * shortestSide;
   const innerWidth = Math.max(0, barWidth - 2 * innerGap);
@@ -47,6 +49,7 @@ export function LightnessGauge({ hue, knob }: LightnessGaugeProps) {
         >
           {knob}
         </div>
+        {beside}
       </div>
     </div>
   );

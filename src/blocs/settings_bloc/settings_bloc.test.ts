@@ -6,6 +6,7 @@ import { SettingsBloc } from './settings_bloc';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
+  ReportConsentChangeEvent,
   TimerFadeLengthChangeEvent,
   TimerFadeWarmChangeEvent,
 } from './settings_event';
@@ -21,7 +22,10 @@ const shown = (states: readonly SettingsState[]) =>
 async function openedSettings(): Promise<SettingsBloc> {
   const bloc = new SettingsBloc();
   bloc.add(new InitSettingsEvent());
-  await flushMicrotasks();
+  // Each stored choice is read in turn, so the reads take a few rounds of microtasks.
+  for (let round = 0; round < 10 && bloc.state instanceof InitialSettingsState; round++) {
+    await flushMicrotasks();
+  }
   return bloc;
 }
 
@@ -148,6 +152,53 @@ describe('SettingsBloc', () => {
       expect(fakes.analyticsClient.events).toEqual([{ name }]);
       expect(fakes.preferenceStore.values.get('_timerFadeWarmKey')).toBe(value);
       expect(fadeShown(bloc.state)).toEqual({ seconds: 30, warm: value });
+    });
+  });
+
+  describe('the permission to send reports', () => {
+    const consentShown = (state: SettingsState) =>
+      state instanceof ReadySettingsState ? state.reportConsent : state.typeName;
+
+    it('offers no switch in a build that can send nothing', async () => {
+      const bloc = await openedSettings();
+      expect(consentShown(bloc.state)).toEqual({});
+    });
+
+    it.each([
+      ['nothing is stored', {}, { usage: false, crashes: false }, 0],
+      [
+        'both are allowed',
+        { _sendUsageKey: true, _sendCrashReportsKey: true },
+        { usage: true, crashes: true },
+        0,
+      ],
+      [
+        'one holds a value of the wrong type',
+        { _sendUsageKey: 'yes' },
+        { usage: false, crashes: false },
+        1,
+      ],
+    ])(
+      'offers both kinds a build can send, as stored, when %s',
+      async (_case, stored, shown, reports) => {
+        fakes.appInfoSource.reports = ['usage', 'crashes'];
+        for (const [key, value] of Object.entries(stored))
+          fakes.preferenceStore.values.set(key, value);
+        const bloc = await openedSettings();
+        expect(consentShown(bloc.state)).toEqual(shown);
+        expect(fakes.crashReporter.errors).toHaveLength(reports);
+      },
+    );
+
+    it('stores a change for a kind the build can send, and ignores one it cannot', async () => {
+      fakes.appInfoSource.reports = ['crashes'];
+      const bloc = await openedSettings();
+      bloc.add(new ReportConsentChangeEvent('crashes', true));
+      bloc.add(new ReportConsentChangeEvent('usage', true));
+      await flushMicrotasks();
+      expect(consentShown(bloc.state)).toEqual({ crashes: true });
+      expect(fakes.preferenceStore.values.get('_sendCrashReportsKey')).toBe(true);
+      expect(fakes.preferenceStore.values.has('_sendUsageKey')).toBe(false);
     });
   });
 

@@ -5,6 +5,7 @@ import {
 } from '../../common/page_analytics';
 import { services } from '../../platform/services';
 import { saveDoubleTapEnabled } from '../../repositories/preferences';
+import { isReportAllowed, saveReportAllowed } from '../../repositories/report_consent_preference';
 import {
   saveTimerFadeEnabled,
   saveTimerFadeSeconds,
@@ -16,11 +17,17 @@ import { StateController } from '../state_controller';
 import {
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
+  ReportConsentChangeEvent,
   type SettingsEvent,
   TimerFadeLengthChangeEvent,
   TimerFadeWarmChangeEvent,
 } from './settings_event';
-import { InitialSettingsState, ReadySettingsState, type SettingsState } from './settings_state';
+import {
+  InitialSettingsState,
+  ReadySettingsState,
+  type ReportConsent,
+  type SettingsState,
+} from './settings_state';
 import { readTimerFadeSetting } from './timer_fade_setting';
 
 /** The settings page's controller: reads the page's settings and the version, and saves changes. */
@@ -29,6 +36,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
   #doubleTapEnabled = true;
   #timerFadeSeconds: number = timerFadeLengths[0];
   #timerFadeWarm = true;
+  #reportConsent: ReportConsent = {};
 
   constructor() {
     super(new InitialSettingsState());
@@ -36,6 +44,13 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
     this.on(DoubleTapEnabledChangeEvent, (event) => this.#changeDoubleTap(event.value));
     this.on(TimerFadeLengthChangeEvent, (event) => this.#changeTimerFade(event.seconds));
     this.on(TimerFadeWarmChangeEvent, (event) => this.#changeTimerFadeWarm(event.value));
+    this.on(ReportConsentChangeEvent, ({ kind, allowed }) => {
+      // A kind the build cannot send has no switch, and nothing to allow.
+      if (!(kind in this.#reportConsent)) return;
+      void saveReportAllowed(kind, allowed);
+      this.#reportConsent = { ...this.#reportConsent, [kind]: allowed };
+      this.#emitReady();
+    });
   }
 
   async #init(): Promise<void> {
@@ -44,6 +59,12 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
     this.#doubleTapEnabled = await readDoubleTapEnabled();
     ({ seconds: this.#timerFadeSeconds, warm: this.#timerFadeWarm } = await readTimerFadeSetting());
     this.#appVersion = await readOrReport(() => services.appInfoSource.version(), '');
+    const offered = await readOrReport(() => services.appInfoSource.offeredReports(), []);
+    const consent: Record<string, boolean> = {};
+    // A permission that cannot be read counts as not given: nothing is sent.
+    for (const kind of offered)
+      consent[kind] = await readOrReport(() => isReportAllowed(kind), false);
+    this.#reportConsent = consent;
     this.#emitReady();
   }
 
@@ -82,6 +103,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
         this.#appVersion,
         this.#timerFadeSeconds,
         this.#timerFadeWarm,
+        this.#reportConsent,
       ),
     );
   }

@@ -1,3 +1,4 @@
+import type { ReportKind } from '../../platform/interfaces';
 import { Equatable } from '../../toolkit/equatable';
 
 export abstract class SettingsEvent extends Equatable {}
@@ -42,5 +43,21 @@ export class TimerFadeWarmChangeEvent extends SettingsEvent {
 
   override props(): readonly unknown[] {
     return [this.value];
+  }
+}
+
+/** `allowed`: the new position of the switch that lets the app send reports of `kind`. */
+export class ReportConsentChangeEvent extends SettingsEvent {
+  readonly typeName = 'ReportConsentChangeEvent';
+
+  constructor(
+    readonly kind: ReportKind,
+    readonly allowed: boolean,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.kind, this.allowed];
   }
 }

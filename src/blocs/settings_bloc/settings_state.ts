@@ -1,4 +1,7 @@
+import type { ReportKind } from '../../platform/interfaces';
 import { Equatable } from '../../toolkit/equatable';
+
+export type ReportConsent = Readonly<Partial<Record<ReportKind, boolean>>>;
 
 export abstract class SettingsState extends Equatable {}
 
@@ -16,12 +19,18 @@ export class ReadySettingsState extends SettingsState {
     /** The length of the fade at the timer's end, 0 for none. */
     readonly timerFadeSeconds: number,
     readonly timerFadeWarm: boolean,
+    /**
+     * Whether the user lets the app send each kind of report the build can send; a kind the build
+     * cannot send is absent, and the page shows no switch for it.
+     */
+    readonly reportConsent: ReportConsent = {},
   ) {
     super();
   }
 
   /** The version never changes while a controller lives, so only the switches count. */
   override props(): readonly unknown[] {
-    return [this.doubleTapEnabled, this.timerFadeSeconds, this.timerFadeWarm];
+    const { usage, crashes } = this.reportConsent;
+    return [this.doubleTapEnabled, this.timerFadeSeconds, this.timerFadeWarm, usage, crashes];
   }
 }

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { showDialog } from '../../toolkit/dialog';
 import { TextButton } from '../../toolkit/text_button';
-import './favorite_swatch.css';
+import '../../toolkit/swatch.css';
 import './remove_favorite_dialog.css';
 
 interface RemoveFavoriteProps {
@@ -15,10 +15,7 @@ function RemoveFavorite({ colour, onClose }: RemoveFavoriteProps) {
   return (
     <div class="remove-favorite">
       <div class="remove-favorite__question">
-        <span
-          class="remove-favorite__swatch favorite-outline"
-          style={{ backgroundColor: colour }}
-        />
+        <span class="remove-favorite__swatch swatch-outline" style={{ backgroundColor: colour }} />
         <p>{texts.favoriteRemoveQuestion}</p>
       </div>
       <div class="remove-favorite__buttons">

@@ -69,14 +69,14 @@ export function WakeLightPicker({ choice, isSet, onClose }: WakeLightPickerProps
         <WheelGroup>
           <WheelPicker
             values={halfDays ? hoursOfHalfDay : hoursOfDay}
-            initialValue={halfDays ? time.current.hour || 12 : time.current.hour}
+            value={halfDays ? time.current.hour || 12 : time.current.hour}
             unit={toolkitTexts.timerPickerHourLabel}
             format={halfDays ? String : twoDigits}
             onChange={update('hour')}
           />
           <WheelPicker
             values={minutes}
-            initialValue={choice.minute}
+            value={choice.minute}
             unit={toolkitTexts.timerPickerMinuteLabel}
             format={twoDigits}
             onChange={update('minute')}
@@ -84,7 +84,7 @@ export function WakeLightPicker({ choice, isSet, onClose }: WakeLightPickerProps
           {halfDays && (
             <WheelPicker
               values={periods}
-              initialValue={time.current.period}
+              value={time.current.period}
               unit=""
               label={texts.wakeLightDayPeriod}
               format={(period) => periodName(texts.language, period)}

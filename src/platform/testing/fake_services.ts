@@ -8,6 +8,7 @@ import type {
   Environment,
   OperatingSystem,
   PreferenceStore,
+  ReportKind,
   ScreenControl,
   Services,
   SystemUi,
@@ -147,10 +148,16 @@ export class FakeUrlOpener extends Failable implements UrlOpener {
 
 export class FakeAppInfoSource extends Failable implements AppInfoSource {
   versionText = '1.2.3';
+  /** What the build names an endpoint for: nothing, as in a build without any. */
+  reports: readonly ReportKind[] = [];
 
   async version(): Promise<string> {
     this.guard();
     return this.versionText;
+  }
+
+  async offeredReports(): Promise<readonly ReportKind[]> {
+    return this.reports;
   }
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleAnalyticsClient, createAnalyticsClient, parseEndpoint } from './analytics_client';
+import { ConsoleAnalyticsClient, parseEndpoint } from './analytics_client';
 import {
   BeaconAnalyticsClient,
   type BeaconHost,
+  createAnalyticsClient,
   type UsageRecord,
 } from './beacon_analytics_client';
 
@@ -73,6 +74,8 @@ class FakePage {
   readonly window = new EventTarget();
   readonly beacons: { url: string; records: UsageRecord[] }[] = [];
   accepts: boolean | ((records: UsageRecord[]) => boolean) = true;
+  /** Whether the user has turned on usage statistics. */
+  allowed = true;
 
   readonly host: BeaconHost = {
     document: this.document,
@@ -84,6 +87,7 @@ class FakePage {
       return accepted;
     },
     now: () => 1000,
+    allowed: () => this.allowed,
   };
 
   hide(): void {
@@ -125,6 +129,27 @@ describe('with an endpoint', () => {
         ],
       },
     ]);
+  });
+
+  it('keeps nothing until the user allows it, and drops what is queued when the user stops it', async () => {
+    const page = new FakePage();
+    page.allowed = false;
+    const client = createAnalyticsClient(endpoint, page.host);
+    await client.setCurrentScreen('Main');
+    await client.logEvent('change_color', { hue: 10 });
+    page.hide();
+    expect(page.beacons).toEqual([]);
+
+    page.show();
+    page.allowed = true;
+    await client.logEvent('wake_up');
+    page.allowed = false;
+    page.hide();
+    expect(page.beacons).toEqual([]);
+    page.show();
+    page.allowed = true;
+    page.hide();
+    expect(page.beacons).toEqual([]);
   });
 
   it('sends on pagehide too, and never sends a record twice', async () => {

@@ -1,5 +1,4 @@
 import type { AnalyticsClient } from '../interfaces';
-import { BeaconAnalyticsClient, type BeaconHost } from './beacon_analytics_client';
 
 /** Keeps usage on the device: each event and screen becomes one debug line of the console. */
 export class ConsoleAnalyticsClient implements AnalyticsClient {
@@ -39,14 +38,4 @@ export function parseEndpoint(endpoint: string | undefined): string | undefined 
   } catch {
     return undefined;
   }
-}
-
-/**
- * The usage-event client for a build: with an http(s) `endpoint`, events are batched and sent
- * when the page is hidden; without one (or with one that is not an http(s) address) they are
- * only written to the console.
- */
-export function createAnalyticsClient(endpoint?: string, host?: BeaconHost): AnalyticsClient {
-  const url = parseEndpoint(endpoint);
-  return url === undefined ? new ConsoleAnalyticsClient() : new BeaconAnalyticsClient(url, host);
 }

@@ -1,4 +1,6 @@
 import type { AnalyticsClient } from '../interfaces';
+import { ConsoleAnalyticsClient, parseEndpoint } from './analytics_client';
+import { reportAllowed } from './report_consent';
 
 export type UsageRecord =
   | { type: 'event'; name: string; parameters?: Record<string, number>; time: number }
@@ -10,6 +12,8 @@ export interface BeaconHost {
   /** Absent where the browser has no Beacon API. */
   readonly sendBeacon?: ((url: string, body: string) => boolean) | undefined;
   readonly now?: () => number;
+  /** Whether the user allows usage statistics to be sent now; records made before are dropped. */
+  readonly allowed?: () => boolean;
 }
 
 /** Beacons share a small in-flight quota (64 KiB in Chromium): keep each one well under it. */
@@ -21,6 +25,7 @@ function defaultHost(): BeaconHost {
   return {
     document,
     window,
+    allowed: () => reportAllowed('usage'),
     sendBeacon:
       typeof navigator.sendBeacon === 'function'
         ? (url, body) => navigator.sendBeacon(url, body)
@@ -30,7 +35,8 @@ function defaultHost(): BeaconHost {
 
 /**
  * Queues usage records and sends them in batches when the page is hidden, the last moment a
- * page can be relied on to run: phones often kill hidden pages without an unload.
+ * page can be relied on to run: phones often kill hidden pages without an unload. Nothing is
+ * queued or sent while the user has not allowed it.
  */
 export class BeaconAnalyticsClient implements AnalyticsClient {
   readonly #endpoint: string;
@@ -68,6 +74,7 @@ export class BeaconAnalyticsClient implements AnalyticsClient {
 
   /** Sends what is queued; whatever the browser does not accept stays for the next time. */
   flush(): void {
+    if (!this.#allowed()) this.#queue = [];
     while (this.#queue.length > 0) {
       const batch = this.#queue.slice(0, batchSize);
       if (!this.#send(batch)) return;
@@ -76,8 +83,13 @@ export class BeaconAnalyticsClient implements AnalyticsClient {
   }
 
   #enqueue(record: UsageRecord): void {
+    if (!this.#allowed()) return;
     this.#queue.push(record);
     if (this.#queue.length > queueLimit) this.#queue.splice(0, this.#queue.length - queueLimit);
+  }
+
+  #allowed(): boolean {
+    return this.#host.allowed?.() ?? true;
   }
 
   #send(batch: UsageRecord[]): boolean {
@@ -90,4 +102,14 @@ export class BeaconAnalyticsClient implements AnalyticsClient {
       return false;
     }
   }
+}
+
+/**
+ * The usage-event client for a build: with an http(s) `endpoint`, events are batched and sent
+ * when the page is hidden; without one (or with one that is not an http(s) address) they are
+ * only written to the console.
+ */
+export function createAnalyticsClient(endpoint?: string, host?: BeaconHost): AnalyticsClient {
+  const url = parseEndpoint(endpoint);
+  return url === undefined ? new ConsoleAnalyticsClient() : new BeaconAnalyticsClient(url, host);
 }

@@ -69,6 +69,7 @@ export const readStoredNumber = (
 ): number | undefined => readStored(storage, key, 'number', isFiniteNumber);
 
 let onRefused: (key: string, error: unknown) => void = () => {};
+let onKept: (key: string) => void = () => {};
 
 /**
  * Hears of each write that storage refuses, full or blocked, with what it threw: the choice
@@ -78,6 +79,11 @@ export function whenWriteRefused(listener: (key: string, error: unknown) => unkn
   onRefused = listener;
 }
 
+/** Hears of each value that storage took, with its key. */
+export function whenWriteKept(listener: (key: string) => void): void {
+  onKept = listener;
+}
+
 /**
  * Stores `value` under `key` as the store writes it but synchronously, for code that runs
  * before the app too (a shortcut's start); false where storage refuses.
@@ -85,11 +91,12 @@ export function whenWriteRefused(listener: (key: string, error: unknown) => unkn
 export function writeStoredValue(storage: StoredText, key: string, value: unknown): boolean {
   try {
     storage.setItem(key, JSON.stringify(value));
-    return true;
   } catch (error) {
     onRefused(key, error);
     return false;
   }
+  onKept(key);
+  return true;
 }
 
 function parse(raw: string): unknown {

@@ -6,6 +6,9 @@ import { messageLimit } from './report_limits';
 import { startSentry } from './sentry_sink';
 import { WebCrashReporter } from './web_crash_reporter';
 
+/** The user has turned crash reports on. */
+const allowed = () => true;
+
 type Transport = ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>;
 type Envelope = Parameters<Transport['send']>[0];
 
@@ -93,7 +96,12 @@ describe('reports sent through the Sentry SDK', () => {
     'quote a corrupt stored value in %s cut to a few hundred characters',
     async (_case, thrown) => {
       const before = sentItems().filter(([type]) => type === 'event').length;
-      const reporter = new WebCrashReporter({ dsn, production: true, loadSink: async () => send });
+      const reporter = new WebCrashReporter({
+        dsn,
+        production: true,
+        allowed,
+        loadSink: async () => send,
+      });
       const error = thrown();
       reporter.recordError(error, error instanceof Error ? error.stack : undefined);
       const event = (await sentEvents(before + 1)).at(-1)!;
@@ -106,7 +114,12 @@ describe('reports sent through the Sentry SDK', () => {
 
   it('tell a thrown object in a few hundred characters, following no cycle and calling no getter', async () => {
     const before = sentItems().filter(([type]) => type === 'event').length;
-    const reporter = new WebCrashReporter({ dsn, production: true, loadSink: async () => send });
+    const reporter = new WebCrashReporter({
+      dsn,
+      production: true,
+      allowed,
+      loadSink: async () => send,
+    });
     const thrown: Record<string, unknown> = { stored: corruptHue };
     thrown.self = thrown;
     Object.defineProperty(thrown, 'broken', {

@@ -4,6 +4,9 @@ import type { CrashReport, ReportSink } from './crash_report';
 import { messageLimit } from './report_limits';
 import { WebCrashReporter, waitingLimit } from './web_crash_reporter';
 
+/** The user has turned crash reports on. */
+const allowed = () => true;
+
 const dsn = 'https://public@o0.ingest.example.org/1';
 
 function recordingConsole() {
@@ -32,6 +35,7 @@ function reporterLoadingSink() {
   const reporter = new WebCrashReporter({
     dsn,
     production: true,
+    allowed,
     loadSink: loader.load,
     ...output,
   });
@@ -141,9 +145,38 @@ describe('on the console', () => {
 });
 
 describe('in a production build with a DSN', () => {
+  it('writes to the console and loads nothing until the user allows reports; then sends the new ones only', async () => {
+    const output = recordingConsole();
+    const loader = pendingLoader();
+    let userAllows = false;
+    const reporter = new WebCrashReporter({
+      dsn,
+      production: true,
+      allowed: () => userAllows,
+      loadSink: loader.load,
+      ...output,
+    });
+    reporter.recordError('before');
+    await nextTask();
+    expect(loader.load).not.toHaveBeenCalled();
+    expect(output.lines).toEqual([['crash report:', 'before']]);
+
+    userAllows = true;
+    reporter.recordError('after');
+    await nextTask();
+    loader.succeed();
+    await nextTask();
+    expect(loader.sent.map((report) => report.error)).toEqual(['after']);
+  });
+
   it('loads the reporting service only on the first report', async () => {
     const loader = pendingLoader();
-    const reporter = new WebCrashReporter({ dsn, production: true, loadSink: loader.load });
+    const reporter = new WebCrashReporter({
+      dsn,
+      production: true,
+      allowed,
+      loadSink: loader.load,
+    });
     await nextTask();
     expect(loader.load).not.toHaveBeenCalled();
     reporter.recordError(new Error('first'));
@@ -216,6 +249,7 @@ describe('in a production build with a DSN', () => {
     const reporter = new WebCrashReporter({
       dsn,
       production: true,
+      allowed,
       loadSink: () => {
         throw new Error('no chunk');
       },
@@ -231,6 +265,7 @@ describe('in a production build with a DSN', () => {
     const reporter = new WebCrashReporter({
       dsn,
       production: true,
+      allowed,
       loadSink: async () => () => {
         throw new Error('sdk broke');
       },
@@ -244,7 +279,7 @@ describe('in a production build with a DSN', () => {
   it('falls back to the console where the build has no crash-report DSN to load with', async () => {
     // Without VITE_CRASH_DSN at build time the SDK is not even part of the build.
     const output = recordingConsole();
-    const reporter = new WebCrashReporter({ dsn, production: true, ...output });
+    const reporter = new WebCrashReporter({ dsn, production: true, allowed, ...output });
     reporter.recordError('boom');
     await nextTask();
     expect(import.meta.env.VITE_CRASH_DSN).toBeUndefined();

@@ -1,5 +1,6 @@
 import type { CrashReporter } from '../interfaces';
 import type { CrashReport, ReportSink } from './crash_report';
+import { reportAllowed } from './report_consent';
 import { boundedReport } from './report_limits';
 import { startSentry } from './sentry_sink';
 
@@ -42,17 +43,21 @@ export interface CrashReporterOptions {
   readonly loadSink?: ((dsn: string) => Promise<ReportSink>) | undefined;
   readonly console?: Pick<Console, 'error'>;
   readonly now?: () => number;
+  /** Whether the user allows crash reports to be sent now; the default asks the stored choice. */
+  readonly allowed?: () => boolean;
 }
 
 /**
  * Receives the app's uncaught errors, each cut to a size worth sending (a corrupt stored value
  * quoted in a message can be any length). Keeps the last few in `recent`; sends them to the
  * crash-reporting service only in a production build with a DSN, loading that service's SDK
- * on the first report so it never weighs on start-up. Never throws.
+ * on the first report so it never weighs on start-up, and only while the user allows it: until
+ * then reports go to the console, and none is sent later. Never throws.
  */
 export class WebCrashReporter implements CrashReporter {
   readonly #console: Pick<Console, 'error'>;
   readonly #now: () => number;
+  readonly #allowed: () => boolean;
   readonly #recent: CrashReport[] = [];
   #remote: { dsn: string; load: (dsn: string) => Promise<ReportSink> } | undefined;
   #sink: ReportSink | undefined;
@@ -61,6 +66,7 @@ export class WebCrashReporter implements CrashReporter {
   constructor(options: CrashReporterOptions) {
     this.#console = options.console ?? console;
     this.#now = options.now ?? Date.now;
+    this.#allowed = options.allowed ?? (() => reportAllowed('crashes'));
     const load = options.loadSink ?? loadSentrySink;
     if (options.production && options.dsn && load) this.#remote = { dsn: options.dsn, load };
   }
@@ -94,7 +100,9 @@ export class WebCrashReporter implements CrashReporter {
   }
 
   #deliver(report: CrashReport): void {
-    if (this.#sink) {
+    if (this.#remote && !this.#allowed()) {
+      this.#write(report);
+    } else if (this.#sink) {
       this.#send(this.#sink, report);
     } else if (!this.#remote) {
       this.#write(report);

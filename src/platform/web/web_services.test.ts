@@ -73,3 +73,30 @@ describe('the lifecycle, followed from the page load on', () => {
     expect(seen).toEqual(['resumed', 'paused']);
   });
 });
+
+describe('in a build that names a usage endpoint', () => {
+  it('sends the events of the visit, those from before the code arrived too, only once the user allows it', async () => {
+    vi.stubEnv('VITE_ANALYTICS_ENDPOINT', 'https://stats.example.org/usage');
+    const beacons: string[] = [];
+    const sendBeacon = vi
+      .spyOn(navigator, 'sendBeacon')
+      .mockImplementation((_url, body) => beacons.push(String(body)) > 0);
+    try {
+      const services = createWebServices();
+      await services.analyticsClient.logEvent('first_launch');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(beacons).toEqual([]);
+
+      localStorage.setItem('_sendUsageKey', 'true');
+      await services.analyticsClient.logEvent('wake_up');
+      window.dispatchEvent(new Event('pagehide'));
+      expect(
+        beacons.map((body) => JSON.parse(body).records.map((r: { name: string }) => r.name)),
+      ).toEqual([['wake_up']]);
+    } finally {
+      localStorage.clear();
+      sendBeacon.mockRestore();
+      vi.unstubAllEnvs();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import type {
+  AnalyticsClient,
   AppInfoSource,
   AppLifecycle,
   AppLifecycleState,
@@ -6,7 +7,7 @@ import type {
   SystemUi,
   UrlOpener,
 } from '../interfaces';
-import { ConsoleAnalyticsClient, createAnalyticsClient } from './analytics_client';
+import { ConsoleAnalyticsClient } from './analytics_client';
 import { createCrashReporter } from './crash_reporter';
 import { WebEnvironment } from './environment';
 import { type LateUses, loadedAfterStart, wishedAfterStart } from './loaded_after_start';
@@ -60,7 +61,10 @@ export function lateAppLifecycle(load: () => Promise<AppLifecycle>, window?: Win
 
 function lateAppInfoSource(later: Later): AppInfoSource {
   const info = loadedAfterStart(() => later((code) => new code.WebAppInfoSource()));
-  return { version: () => info((source) => source.version()) };
+  return {
+    version: () => info((source) => source.version()),
+    offeredReports: () => info((source) => source.offeredReports()),
+  };
 }
 
 function lateUrlOpener(later: Later): UrlOpener {
@@ -68,6 +72,24 @@ function lateUrlOpener(later: Later): UrlOpener {
   return {
     canOpen: (url) => opener((urlOpener) => urlOpener.canOpen(url)),
     open: (url) => opener((urlOpener) => urlOpener.open(url)),
+  };
+}
+
+/**
+ * The sending of usage statistics, whose code is fetched after the light is up; events from
+ * before then wait for it, and are lost only if it cannot be fetched.
+ */
+function lateAnalyticsClient(endpoint: string): AnalyticsClient {
+  const client = loadedAfterStart(() =>
+    import('./beacon_analytics_client').then((code) => code.createAnalyticsClient(endpoint)),
+  );
+  const send = (use: (client: AnalyticsClient) => Promise<void>) =>
+    client(use).catch(() => {
+      // Statistics that cannot be sent are not worth an error of the app.
+    });
+  return {
+    logEvent: (name, parameters) => send((analytics) => analytics.logEvent(name, parameters)),
+    setCurrentScreen: (name) => send((analytics) => analytics.setCurrentScreen(name)),
   };
 }
 
@@ -90,7 +112,7 @@ export function createWebServices(): Services {
     preferenceStore: new LocalPreferenceStore(),
     // Decided at build time, so a build without an endpoint carries no sending code.
     analyticsClient: import.meta.env.VITE_ANALYTICS_ENDPOINT
-      ? createAnalyticsClient(import.meta.env.VITE_ANALYTICS_ENDPOINT)
+      ? lateAnalyticsClient(import.meta.env.VITE_ANALYTICS_ENDPOINT)
       : new ConsoleAnalyticsClient(),
     crashReporter,
     urlOpener: lateUrlOpener(later),

@@ -2,6 +2,7 @@ import { mdiArrowRight, mdiFormatListBulleted } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
 import { AppLocalizations } from '../../localizations/app_localizations';
 import { Icon } from '../../toolkit/icon';
+import { keyboardLikely } from '../../toolkit/keyboard_likely';
 import { DemoLayout, type Room } from './demo_layout';
 import { ArrowPictogram, DemoCaption, HandPictogram } from './demo_parts';
 import type { ValuesOf } from './demo_timeline';
@@ -22,7 +23,16 @@ const room: readonly Room[] = [
 
 function MenuFrame({ values }: { values: MenuValues }) {
   const texts = AppLocalizations.of();
-  const caption = useMemo(() => <DemoCaption text={texts.tutorialMenu} />, [texts]);
+  const caption = useMemo(
+    () => (
+      <DemoCaption
+        text={
+          keyboardLikely() ? `${texts.tutorialMenu}\n${texts.tutorialKeys}` : texts.tutorialMenu
+        }
+      />
+    ),
+    [texts],
+  );
   return (
     <DemoLayout room={room} caption={caption}>
       {/* Moved by how far its right edge stands left of the frame's right edge. */}

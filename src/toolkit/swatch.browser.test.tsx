@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FavoriteSwatch } from './favorite_swatch';
+import { Swatch } from './swatch';
 
 type Rgb = [number, number, number];
 
@@ -34,7 +34,7 @@ function contrast(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-describe('FavoriteSwatch', () => {
+describe('Swatch', () => {
   afterEach(() => {
     cleanup();
   });
@@ -57,7 +57,7 @@ describe('FavoriteSwatch', () => {
           backgroundColor: colour,
         }}
       >
-        <FavoriteSwatch label="Favorite 1" size={44} colour={colour} onPress={() => {}} />
+        <Swatch label="Favorite 1" size={44} colour={colour} onPress={() => {}} />
       </div>,
     );
     const shot = await painted(container.firstElementChild as HTMLElement);

@@ -1,34 +1,37 @@
+import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { useGestures } from '../../toolkit/gestures/use_gestures';
-import { Icon } from '../../toolkit/icon';
-import './favorite_swatch.css';
+import { useGestures } from './gestures/use_gestures';
+import { Icon } from './icon';
+import './swatch.css';
 
-export interface FavoriteSwatchProps {
+export interface SwatchProps {
   label: string;
   size: number;
   /** The swatch's colour; the save button's dark disc when absent. */
   colour?: string;
   icon?: string;
+  /** Drawn on the swatch after its icon, such as a short caption. */
+  children?: ComponentChildren;
   /** Shown, named and reached by the keys, but it does nothing. */
   disabled?: boolean;
   /** Points the swatch out, for a moment. */
   marked?: boolean;
   onPress: () => void;
-  /** Asks to remove the favourite: a long press, or Delete on the keyboard. */
+  /** Asks to remove what the swatch holds: a long press, or Delete on the keyboard. */
   onRemove?: () => void;
 }
 
-function swatchClass({ colour, disabled, marked }: FavoriteSwatchProps): string {
-  const classes = ['favorite-swatch', 'favorite-outline'];
+function swatchClass({ colour, disabled, marked }: SwatchProps): string {
+  const classes = ['swatch', 'swatch-outline'];
   if (!colour) classes.push('is-save');
   if (disabled) classes.push('is-disabled');
   if (marked) classes.push('is-marked');
   return classes.join(' ');
 }
 
-/** One touch target of the favourites row: a saved light, the night light or the save button. */
-export function FavoriteSwatch(props: FavoriteSwatchProps) {
-  const { label, size, colour, icon, disabled, onRemove } = props;
+/** A round touch target of one colour, such as a saved light in a row under the colour ring. */
+export function Swatch(props: SwatchProps) {
+  const { label, size, colour, icon, children, disabled, onRemove } = props;
   const onPress = disabled ? undefined : props.onPress;
   const button = useRef<HTMLButtonElement>(null);
   useGestures(button, { onTap: onPress, onLongPress: onRemove });
@@ -53,6 +56,7 @@ export function FavoriteSwatch(props: FavoriteSwatchProps) {
       }}
     >
       {icon && <Icon path={icon} size={Math.round(size * 0.55)} />}
+      {children}
     </button>
   );
 }
