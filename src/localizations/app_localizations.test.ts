@@ -31,6 +31,7 @@ const texts: [Getter, string, string][] = [
   ['buttonClose', 'CLOSE', 'ЗАКРЫТЬ'],
   ['buttonNext', 'NEXT', 'ДАЛЕЕ'],
   ['buttonGotIt', 'GOT IT', 'ПОНЯТНО'],
+  ['buttonStep', 'STEP', 'ШАГ'],
   ['buttonRetry', 'RETRY', 'ПОВТОРИТЬ'],
   ['settingsDoubleTap', 'Screen off on double tap', `Выключать экран по${NBSP}двойному касанию`],
   ['settingsTutorial', 'Tutorial', 'Помощь'],

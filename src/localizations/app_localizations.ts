@@ -25,6 +25,7 @@ const english = {
   _buttonClose: 'CLOSE',
   _buttonNext: 'NEXT',
   _buttonGotIt: 'GOT IT',
+  _buttonStep: 'STEP',
   _buttonRetry: 'RETRY',
   _settingsDoubleTap: 'Screen off on double tap',
   _settingsTutorial: 'Tutorial',
@@ -117,6 +118,7 @@ const russian: Record<TextKey, string> = {
   _buttonClose: 'ЗАКРЫТЬ',
   _buttonNext: 'ДАЛЕЕ',
   _buttonGotIt: 'ПОНЯТНО',
+  _buttonStep: 'ШАГ',
   _buttonRetry: 'ПОВТОРИТЬ',
   _settingsDoubleTap: 'Выключать экран по\u00A0двойному касанию',
   _settingsTutorial: 'Помощь',
@@ -256,6 +258,10 @@ export class AppLocalizations {
   }
   get buttonGotIt(): string {
     return this.#getValueFor('_buttonGotIt');
+  }
+  /** Moves a demonstration that stands still on to its next moment. */
+  get buttonStep(): string {
+    return this.#getValueFor('_buttonStep');
   }
   get buttonRetry(): string {
     return this.#getValueFor('_buttonRetry');
