@@ -27,7 +27,6 @@ const say = (text: (texts: AppLocalizations) => string) =>
  */
 export class Torch {
   #state: TorchState = 'absent';
-  readonly #listeners = new Set<(state: TorchState) => void>();
   readonly #light: MainBloc;
   #camera: CameraLight | undefined;
   /** Whether the torch is wanted on; a camera that opens after it is no longer is closed again. */
@@ -37,7 +36,9 @@ export class Torch {
 
   constructor(light: MainBloc) {
     this.#light = light;
-    void torchOffered().then((offered) => offered && this.#publish('off'));
+    void torchOffered().then((offered) => {
+      if (offered) this.#state = 'off';
+    });
     light.listen((state) => {
       if (state instanceof SleepState) this.off();
     });
@@ -48,12 +49,6 @@ export class Torch {
 
   get state(): TorchState {
     return this.#state;
-  }
-
-  listen(onState: (state: TorchState) => void): () => void {
-    this.#listeners.add(onState);
-    onState(this.#state);
-    return () => this.#listeners.delete(onState);
   }
 
   /** Switches the torch on when it is off, and off when it is on. */
@@ -68,7 +63,7 @@ export class Torch {
     this.#camera = undefined;
     screenOutputOf(this.#light).onShow = undefined;
     if (this.#state !== 'on') return;
-    this.#publish('off');
+    this.#state = 'off';
     void trackTorchOff();
   }
 
@@ -80,7 +75,7 @@ export class Torch {
       this.#camera = camera;
       this.#lit = true;
       screenOutputOf(this.#light).onShow = this.#followSignal;
-      this.#publish('on');
+      this.#state = 'on';
       void trackTorchOn();
     } catch (error) {
       this.#wanted = false;
@@ -91,7 +86,7 @@ export class Torch {
   #failed(error: unknown): void {
     if (error instanceof NoCameraLightError) {
       say((texts) => texts.torchNoLight);
-      this.#publish('absent');
+      this.#state = 'absent';
       void saveNoTorch();
     } else if (error instanceof DOMException && error.name === 'NotAllowedError') {
       say((texts) => texts.torchCameraBlocked);
@@ -110,11 +105,6 @@ export class Torch {
       this.#failed(error);
     });
   };
-
-  #publish(state: TorchState): void {
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
 }
 
 const torches = new WeakMap<MainBloc, Torch>();
