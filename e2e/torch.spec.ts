@@ -61,9 +61,13 @@ async function chooseFromMenu(page: Page, touch: Touch, name: string): Promise<v
 }
 
 /** The key map's row for T, as the settings page shows it. */
-async function keyMapRow(page: Page, touch: Touch) {
-  await openSettings(page, touch);
-  await page.getByRole('button', { name: 'Keyboard' }).tap();
+async function keyMapRow(
+  page: Page,
+  touch: Touch,
+  names = { settings: 'Settings', keyboard: 'Keyboard' },
+) {
+  await openSettings(page, touch, names.settings);
+  await page.getByRole('button', { name: names.keyboard }).tap();
   await expect(page.locator('.key-map')).toBeVisible();
   return page.locator('.key-map__row').filter({ has: page.locator('kbd', { hasText: /^T$/ }) });
 }
@@ -143,27 +147,34 @@ test('a camera without a light says so, and the torch is offered no more, after 
   expect(reports).toEqual([]);
 });
 
-test('a refused camera says how to allow it, and the torch stays offered', async ({ page }) => {
-  const reports = crashReports(page);
-  const { touch } = await cameraApp(page, { ...withLight, failure: 'NotAllowedError' });
-  await chooseFromMenu(page, touch, 'Torch on');
-  await expect(message(page)).toContainText('allow the camera for\u00A0this site');
-  await page.screenshot({ path: '/tmp/torch_refused.png' });
-  await openMenu(page, touch);
-  await expect(menuItem(page, 'Torch on')).toBeVisible();
-  expect(reports).toEqual([]);
-});
-
-test('any other failure says so, leaves nothing running and is reported', async ({ page }) => {
-  const reports = crashReports(page);
-  const { touch } = await cameraApp(page, { ...withLight, failure: 'NotReadableError' });
-  await chooseFromMenu(page, touch, 'Torch on');
-  await expect(message(page)).toHaveText('The torch could not be\u00A0turned on');
-  await page.screenshot({ path: '/tmp/torch_failed.png' });
-  expect(await camera(page)).toMatchObject({ live: 0 });
-  await expect.poll(() => reports.length).toBe(1);
-  expect(reports[0]).toContain('NotReadableError');
-});
+for (const [what, failure, said, reported] of [
+  [
+    'a refused camera says how to allow it',
+    'NotAllowedError',
+    'allow the camera for\u00A0this site',
+    [],
+  ],
+  [
+    'any other failure says so and is reported',
+    'NotReadableError',
+    'The torch could not be\u00A0turned on',
+    ['NotReadableError'],
+  ],
+] as const) {
+  test(`${what}, leaves nothing running, and the torch stays offered`, async ({ page }) => {
+    const reports = crashReports(page);
+    const { touch } = await cameraApp(page, { ...withLight, failure });
+    await chooseFromMenu(page, touch, 'Torch on');
+    await expect(message(page)).toContainText(said);
+    await page.screenshot({ path: `/tmp/torch_${failure}.png` });
+    expect(await camera(page)).toMatchObject({ live: 0 });
+    await openMenu(page, touch);
+    await expect(menuItem(page, 'Torch on')).toBeVisible();
+    await expect
+      .poll(() => reports.map((report) => reported.find((name) => report.includes(name))))
+      .toEqual(reported);
+  });
+}
 
 test('without a switchable camera light, the menu has no torch and T does nothing', async ({
   page,
@@ -204,4 +215,18 @@ test.describe('on a small phone set to Russian', () => {
       await page.screenshot({ path: `/tmp/torch_ru_${name.replace(' ', '_')}.png` });
     });
   }
+
+  test('names T in the key map in Russian, within the dialog', async ({ page }) => {
+    const { touch } = await cameraApp(page, withLight);
+    const row = await keyMapRow(page, touch, { settings: 'Настройки', keyboard: 'Клавиатура' });
+    await expect(row).toHaveText('TВключить или выключить фонарик');
+    const action = row.locator('.key-map__action');
+    await action.scrollIntoViewIfNeeded();
+    const [shown, list] = [
+      await action.boundingBox(),
+      await page.locator('.key-map__list').boundingBox(),
+    ];
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(list!.x + list!.width);
+    await page.screenshot({ path: '/tmp/torch_ru_key_map.png' });
+  });
 });
