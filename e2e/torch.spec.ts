@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type FakeCameraSetup, installFakeCamera } from '../src/platform/testing/fake_camera';
-import { centre, litApp, openSettings } from './support/flows';
+import { centre, litApp } from './support/flows';
 import type { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
 
@@ -60,14 +60,16 @@ async function chooseFromMenu(page: Page, touch: Touch, name: string): Promise<v
   await choose(page, name);
 }
 
-/** The key map's row for T, as the settings page shows it. */
-async function keyMapRow(
-  page: Page,
-  touch: Touch,
-  names = { settings: 'Settings', keyboard: 'Keyboard' },
-) {
-  await openSettings(page, touch, names.settings);
-  await page.getByRole('button', { name: names.keyboard }).tap();
+/**
+ * The key map's row for T, as the settings page shows it where a keyboard is likely: the mouse
+ * works like a finger.
+ */
+async function keyMapRow(page: Page, names = { settings: 'Settings', keyboard: 'Keyboard' }) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, height / 2);
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('menuitem', { name: names.settings }).click();
+  await page.getByText(names.keyboard).click();
   await expect(page.locator('.key-map')).toBeVisible();
   return page.locator('.key-map__row').filter({ has: page.locator('kbd', { hasText: /^T$/ }) });
 }
@@ -103,7 +105,6 @@ test('the menu switches the torch on and off, and so does T', async ({ page }) =
     'torch_on',
     'torch_off',
   ]);
-  await expect(await keyMapRow(page, touch)).toHaveText('TTurn the torch on\u00A0or\u00A0off');
 });
 
 for (const [what, happen] of [
@@ -185,9 +186,20 @@ test('without a switchable camera light, the menu has no torch and T does nothin
   await expect(menuItem(page, 'Settings')).toBeVisible();
   await expect(menuItem(page, /Torch/)).toHaveCount(0);
   expect(await camera(page)).toMatchObject({ asked: [] });
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('menu')).toHaveCount(0);
-  await expect(await keyMapRow(page, touch)).toHaveCount(0);
+});
+
+test.describe('with a mouse and a keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  for (const [where, setup, rows] of [
+    ['a torch', withLight, ['TTurn the torch on\u00A0or\u00A0off']],
+    ['no torch', { ...withLight, supported: false }, []],
+  ] as const) {
+    test(`the key map names T only where there is a torch: ${where}`, async ({ page }) => {
+      await cameraApp(page, setup);
+      await expect(await keyMapRow(page)).toHaveText(rows);
+    });
+  }
 });
 
 test.describe('on a small phone set to Russian', () => {
@@ -215,10 +227,19 @@ test.describe('on a small phone set to Russian', () => {
       await page.screenshot({ path: `/tmp/torch_ru_${name.replace(' ', '_')}.png` });
     });
   }
+});
+
+test.describe('on a small screen with a mouse, set to Russian', () => {
+  test.use({
+    locale: 'ru-RU',
+    viewport: { width: 320, height: 568 },
+    isMobile: false,
+    hasTouch: false,
+  });
 
   test('names T in the key map in Russian, within the dialog', async ({ page }) => {
-    const { touch } = await cameraApp(page, withLight);
-    const row = await keyMapRow(page, touch, { settings: 'Настройки', keyboard: 'Клавиатура' });
+    await cameraApp(page, withLight);
+    const row = await keyMapRow(page, { settings: 'Настройки', keyboard: 'Клавиатура' });
     await expect(row).toHaveText('TВключить или выключить фонарик');
     const action = row.locator('.key-map__action');
     await action.scrollIntoViewIfNeeded();
