@@ -163,6 +163,16 @@ const texts: [Getter, string, string][] = [
   ['whiteDaylight', 'Daylight', 'Дневной'],
   ['whiteCool', 'Cool', 'Холодный'],
   ['kelvinUnit', 'K', 'К'],
+  ['menuTorchOn', 'Torch on', 'Включить фонарик'],
+  ['menuTorchOff', 'Torch off', 'Выключить фонарик'],
+  ['keysTorch', `Turn the torch on${NBSP}or${NBSP}off`, 'Включить или выключить фонарик'],
+  ['torchNoLight', `This camera has no${NBSP}light`, `У${NBSP}этой камеры нет вспышки`],
+  [
+    'torchCameraBlocked',
+    `The camera is${NBSP}blocked. To${NBSP}use the torch, allow the camera for${NBSP}this site in${NBSP}the browser's site settings`,
+    `Доступ к${NBSP}камере запрещён. Чтобы включить фонарик, разрешите камеру для${NBSP}этого сайта в${NBSP}настройках браузера`,
+  ],
+  ['torchFailed', `The torch could not be${NBSP}turned on`, `Не${NBSP}удалось включить фонарик`],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -102,6 +102,13 @@ const english = {
   _whiteDaylight: 'Daylight',
   _whiteCool: 'Cool',
   _kelvinUnit: 'K',
+  _menuTorchOn: 'Torch on',
+  _menuTorchOff: 'Torch off',
+  _keysTorch: 'Turn the torch on\u00A0or\u00A0off',
+  _torchNoLight: 'This camera has no\u00A0light',
+  _torchCameraBlocked:
+    "The camera is\u00A0blocked. To\u00A0use the torch, allow the camera for\u00A0this site in\u00A0the browser's site settings",
+  _torchFailed: 'The torch could not be\u00A0turned on',
 };
 
 type TextKey = keyof typeof english;
@@ -194,6 +201,13 @@ const russian: Record<TextKey, string> = {
   _whiteDaylight: 'Дневной',
   _whiteCool: 'Холодный',
   _kelvinUnit: 'К',
+  _menuTorchOn: 'Включить фонарик',
+  _menuTorchOff: 'Выключить фонарик',
+  _keysTorch: 'Включить или выключить фонарик',
+  _torchNoLight: 'У\u00A0этой камеры нет вспышки',
+  _torchCameraBlocked:
+    'Доступ к\u00A0камере запрещён. Чтобы включить фонарик, разрешите камеру для\u00A0этого сайта в\u00A0настройках браузера',
+  _torchFailed: 'Не\u00A0удалось включить фонарик',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -499,6 +513,26 @@ export class AppLocalizations {
   /** The kelvin's symbol, after a temperature and a no-break space. */
   get kelvinUnit(): string {
     return this.#getValueFor('_kelvinUnit');
+  }
+  get menuTorchOn(): string {
+    return this.#getValueFor('_menuTorchOn');
+  }
+  get menuTorchOff(): string {
+    return this.#getValueFor('_menuTorchOff');
+  }
+  get keysTorch(): string {
+    return this.#getValueFor('_keysTorch');
+  }
+  /** Said once, when the back camera turns out to have no light: the torch is offered no more. */
+  get torchNoLight(): string {
+    return this.#getValueFor('_torchNoLight');
+  }
+  /** Said when the camera is refused: how to allow it for this site. */
+  get torchCameraBlocked(): string {
+    return this.#getValueFor('_torchCameraBlocked');
+  }
+  get torchFailed(): string {
+    return this.#getValueFor('_torchFailed');
   }
 }
 

@@ -160,6 +160,21 @@ describe('the effects on the screen', () => {
     expect(shownBrightness()).toBe(0.5);
   });
 
+  it("tells the output's listener each light shown, with the name of the effect showing it", async () => {
+    const heard: [number, EffectName | undefined][] = [];
+    output.onShow = (shown, effect) => heard.push([shown.brightness, effect]);
+    const stop = started(steady('dawn', 0));
+    await send(new ScreenTapEvent());
+    stop?.();
+    await send(new ScreenTapEvent());
+    expect(heard).toEqual([
+      [0, 'dawn'],
+      [0, 'dawn'],
+      [0.5, undefined],
+      [0.5, undefined],
+    ]);
+  });
+
   it('steps on frames only while what it shows changes, one frame at a time', async () => {
     let frames = 0;
     const effect = steady('dawn', 0.2, 10 * frameMs);

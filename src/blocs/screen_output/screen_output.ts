@@ -2,6 +2,7 @@ import type { HslColour } from '../../common/hsl_colour';
 import { services } from '../../platform/services';
 import type { MainBloc } from '../main_bloc/main_bloc';
 import { LightingState, type MainState } from '../main_bloc/main_state';
+import type { EffectName } from './light_effects';
 
 /** What the screen shows: a colour at a brightness. */
 export interface ShownLight {
@@ -41,6 +42,11 @@ export class ScreenOutput {
    * with the overlays.
    */
   fanOut: ((before: LightingState | undefined, now: LightingState) => void) | undefined;
+  /**
+   * Told of every light the output shows, with the name of the effect that shows it, or undefined
+   * for the chosen light; something outside the screen can so follow what the screen shows.
+   */
+  onShow: ((light: ShownLight, effect: EffectName | undefined) => void) | undefined;
 
   constructor(light: MainBloc) {
     light.listen((state) => this.#follow(state));
@@ -64,10 +70,11 @@ export class ScreenOutput {
   }
 
   /**
-   * Writes `light` to the screen. Only the output and its effects call it; a `transient` light
-   * (an effect's) is not kept as the brightness for the next start.
+   * Writes `light` to the screen. Only the output and its effects call it, each effect with its
+   * name; an effect's light is not kept as the brightness for the next start.
    */
-  show(light: ShownLight, transient = false): void {
+  show(light: ShownLight, effect?: EffectName): void {
+    this.onShow?.(light, effect);
     const { hslColor, brightness } = light;
     if (!hslColor.equals(this.#colour)) {
       this.#colour = hslColor;
@@ -75,7 +82,7 @@ export class ScreenOutput {
     }
     if (brightness !== this.#brightness) {
       this.#brightness = brightness;
-      void services.screenControl.applyBrightness(brightness, { transient });
+      void services.screenControl.applyBrightness(brightness, { transient: effect !== undefined });
     }
   }
 
