@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { installFakeCamera } from '../src/platform/testing/fake_camera';
 import { openApp } from './support/app_page';
 import { centre, openSettings, openTimerDialog, settingsPage } from './support/flows';
 import { Touch } from './support/touch';
@@ -8,6 +9,8 @@ import { Touch } from './support/touch';
 test('the privacy policy names, in both languages, as many kept values as a full session stores', async ({
   page,
 }) => {
+  // A camera without a light: trying the torch on it is remembered.
+  await page.addInitScript(installFakeCamera, { supported: true, camera: true, light: false });
   await openApp(page);
   await page.getByRole('button', { name: 'CLOSE' }).tap();
   const touch = await Touch.on(page);
@@ -20,6 +23,10 @@ test('the privacy policy names, in both languages, as many kept values as a full
   await expect(page.getByRole('button', { name: 'Favorite 1' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.locator('.color-picker')).toHaveCount(0);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Torch on' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: 'no\u00A0light' })).toBeVisible();
   await openSettings(page, touch);
   await page.getByRole('radio', { name: '5\u00A0min', exact: true }).tap();
   for (const choice of await page.getByRole('switch').all()) await choice.tap();
@@ -44,6 +51,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_hueKey',
       '_lastTimerLengthKey',
       '_lightnessKey',
+      '_noTorchKey',
       '_storagePersistenceAskedKey',
       '_timerFadeSecondsKey',
       '_timerFadeWarmKey',

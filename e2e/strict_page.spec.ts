@@ -136,7 +136,7 @@ for (const path of [
   '/licences.json',
   '/icons/glowpane-192.png',
 ]) {
-  test(`the server sends ${path} unframable, with its declared type only and no referrer`, async ({
+  test(`the server sends ${path} unframable, with its declared type only, no referrer and the camera for its own origin alone`, async ({
     request,
   }) => {
     const response = await request.get(path);
@@ -146,7 +146,13 @@ for (const path of [
       csp: headers['content-security-policy'],
       nosniff: headers['x-content-type-options'],
       referrer: headers['referrer-policy'],
-    }).toEqual({ csp: "frame-ancestors 'none'", nosniff: 'nosniff', referrer: 'no-referrer' });
+      permissions: headers['permissions-policy'],
+    }).toEqual({
+      csp: "frame-ancestors 'none'",
+      nosniff: 'nosniff',
+      referrer: 'no-referrer',
+      permissions: 'camera=(self)',
+    });
   });
 }
 

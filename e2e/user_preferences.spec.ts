@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { lightColour, lightDimming } from './support/app_page';
+import { lightColour, lightDimming, openApp } from './support/app_page';
 import { centre, litApp, openSettings, settingsPage, warmLight } from './support/flows';
 
 // The lengths of every animation the page starts from script, with what it animates, recorded
@@ -121,5 +121,49 @@ test.describe('in a high-contrast mode', () => {
       // The night light's deep red, at its own low brightness.
       'rgb(49, 0, 0)',
     );
+  });
+});
+
+test.describe('with less motion asked for, the tutorial', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('shows each gesture still, at its start and its ends, moved on by STEP; it asks for no frames', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { frameRequests: number };
+      counted.frameRequests = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.frameRequests += 1;
+        return request(callback);
+      };
+    });
+    await openApp(page);
+    const tutorial = page.locator('.page[data-route="Tutorial"]');
+    await expect(tutorial).toBeVisible();
+    // The first page's demonstration: the hand, drawn where the swipe stands.
+    const hand = tutorial.locator('[data-page="0"] .demo-hand');
+    const handAt = () => hand.evaluate((element) => element.getBoundingClientRect().top);
+    await page.waitForTimeout(500);
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
+    const before = await frames();
+    const start = await handAt();
+    await page.waitForTimeout(1000);
+    expect(await handAt()).toBe(start);
+    expect((await frames()) - before).toBeLessThan(5);
+
+    const step = page.getByRole('button', { name: 'STEP', exact: true });
+    const positions = [start];
+    for (let moment = 0; moment < 3; moment++) {
+      await step.tap();
+      await page.waitForTimeout(100);
+      positions.push(await handAt());
+    }
+    // Up at one end, down at the other, then back to the start: three moments, round again.
+    expect(positions[1]).toBeLessThan(start);
+    expect(positions[2]).toBeGreaterThan(start);
+    expect(positions[3]).toBe(start);
   });
 });

@@ -25,6 +25,7 @@ const english = {
   _buttonClose: 'CLOSE',
   _buttonNext: 'NEXT',
   _buttonGotIt: 'GOT IT',
+  _buttonStep: 'STEP',
   _buttonRetry: 'RETRY',
   _settingsDoubleTap: 'Screen off on double tap',
   _settingsTutorial: 'Tutorial',
@@ -101,6 +102,13 @@ const english = {
   _whiteDaylight: 'Daylight',
   _whiteCool: 'Cool',
   _kelvinUnit: 'K',
+  _menuTorchOn: 'Torch on',
+  _menuTorchOff: 'Torch off',
+  _keysTorch: 'Turn the torch on\u00A0or\u00A0off',
+  _torchNoLight: 'This camera has no\u00A0light',
+  _torchCameraBlocked:
+    "The camera is\u00A0blocked. To\u00A0use the torch, allow the camera for\u00A0this site in\u00A0the browser's site settings",
+  _torchFailed: 'The torch could not be\u00A0turned on',
   _menuWakeLight: 'Wake-up\u00A0light',
   _wakeLightCancel: 'Cancel wake-up\u00A0light',
   _wakeLightRise: 'The light rises over',
@@ -124,6 +132,7 @@ const russian: Record<TextKey, string> = {
   _buttonClose: 'ЗАКРЫТЬ',
   _buttonNext: 'ДАЛЕЕ',
   _buttonGotIt: 'ПОНЯТНО',
+  _buttonStep: 'ШАГ',
   _buttonRetry: 'ПОВТОРИТЬ',
   _settingsDoubleTap: 'Выключать экран по\u00A0двойному касанию',
   _settingsTutorial: 'Помощь',
@@ -199,6 +208,13 @@ const russian: Record<TextKey, string> = {
   _whiteDaylight: 'Дневной',
   _whiteCool: 'Холодный',
   _kelvinUnit: 'К',
+  _menuTorchOn: 'Включить фонарик',
+  _menuTorchOff: 'Выключить фонарик',
+  _keysTorch: 'Включить или выключить фонарик',
+  _torchNoLight: 'У\u00A0этой камеры нет вспышки',
+  _torchCameraBlocked:
+    'Доступ к\u00A0камере запрещён. Чтобы включить фонарик, разрешите камеру для\u00A0этого сайта в\u00A0настройках браузера',
+  _torchFailed: 'Не\u00A0удалось включить фонарик',
   _menuWakeLight: 'Рассвет',
   _wakeLightCancel: 'Отменить рассвет',
   _wakeLightRise: 'Свет разгорается за',
@@ -270,6 +286,10 @@ export class AppLocalizations {
   }
   get buttonGotIt(): string {
     return this.#getValueFor('_buttonGotIt');
+  }
+  /** Moves a demonstration that stands still on to its next moment. */
+  get buttonStep(): string {
+    return this.#getValueFor('_buttonStep');
   }
   get buttonRetry(): string {
     return this.#getValueFor('_buttonRetry');
@@ -507,6 +527,26 @@ export class AppLocalizations {
   /** The kelvin's symbol, after a temperature and a no-break space. */
   get kelvinUnit(): string {
     return this.#getValueFor('_kelvinUnit');
+  }
+  get menuTorchOn(): string {
+    return this.#getValueFor('_menuTorchOn');
+  }
+  get menuTorchOff(): string {
+    return this.#getValueFor('_menuTorchOff');
+  }
+  get keysTorch(): string {
+    return this.#getValueFor('_keysTorch');
+  }
+  /** Said once, when the back camera turns out to have no light: the torch is offered no more. */
+  get torchNoLight(): string {
+    return this.#getValueFor('_torchNoLight');
+  }
+  /** Said when the camera is refused: how to allow it for this site. */
+  get torchCameraBlocked(): string {
+    return this.#getValueFor('_torchCameraBlocked');
+  }
+  get torchFailed(): string {
+    return this.#getValueFor('_torchFailed');
   }
   get menuWakeLight(): string {
     return this.#getValueFor('_menuWakeLight');

@@ -5,7 +5,7 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './key_map_dialog.css';
 
 /** The keys of each row, as printed on them, and what they do. */
-function keyRows(texts: AppLocalizations): [keys: string[], action: string][] {
+function keyRows(texts: AppLocalizations, withTorch: boolean): [keys: string[], action: string][] {
   return [
     [['↑', '↓'], texts.keysBrightness],
     [['Page Up', 'Page Down'], texts.keysBrightnessBig],
@@ -17,19 +17,26 @@ function keyRows(texts: AppLocalizations): [keys: string[], action: string][] {
     [['←', '→'], texts.keysHue],
     [['Enter', 'Esc'], texts.keysCloseColorPicker],
     [['S'], texts.keysScreen],
+    ...(withTorch ? [[['T'], texts.keysTorch] as [string[], string]] : []),
     [[texts.keyWheel], texts.keysWheel],
   ];
 }
 
+interface KeyMapProps {
+  /** Whether T switches a torch here. */
+  withTorch: boolean;
+  onClose: () => void;
+}
+
 /** What each key and the mouse wheel do on the light. */
-export function KeyMap({ onClose }: { onClose: () => void }) {
+export function KeyMap({ withTorch, onClose }: KeyMapProps) {
   const texts = AppLocalizations.of();
   const toolkitTexts = useToolkitTexts();
   return (
     <div class="key-map">
       <h2 class="key-map__title">{texts.settingsKeyboard}</h2>
       <dl class="key-map__list">
-        {keyRows(texts).map(([keys, action]) => (
+        {keyRows(texts, withTorch).map(([keys, action]) => (
           <div class="key-map__row" key={action}>
             <dt class="key-map__keys">
               {keys.map((key) => (
@@ -48,8 +55,8 @@ export function KeyMap({ onClose }: { onClose: () => void }) {
 }
 
 /** Shows the key map; settles when it closes. */
-export async function showKeyMapDialog(label: string): Promise<void> {
-  await showDialog<never>((close) => <KeyMap onClose={() => close()} />, {
+export async function showKeyMapDialog(label: string, withTorch = false): Promise<void> {
+  await showDialog<never>((close) => <KeyMap withTorch={withTorch} onClose={() => close()} />, {
     label,
     class: 'key-map-box',
   });

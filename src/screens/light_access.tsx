@@ -14,6 +14,7 @@ import {
   TimerRunningState,
   TimerStoppedState,
 } from '../blocs/timer_bloc/timer_state';
+import { torchOf } from '../features/torch/torch';
 import {
   AppLocalizations,
   hueValueText,
@@ -174,7 +175,7 @@ function LightAccess({ element: light }: ElementProps) {
     if (!element) return;
     element.tabIndex = -1;
     focusQuietly(element);
-    const unbindKeys = bindLightKeys(element, bloc, showMenuButton);
+    const unbindKeys = bindLightKeys(element, bloc, showMenuButton, torchOf(bloc));
     const unbindWheel = bindLightWheel(element, bloc);
     // A finger or the mouse pressing on the light ends the running steps at once, before its own
     // gesture begins.

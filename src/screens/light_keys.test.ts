@@ -38,6 +38,8 @@ describe('lightKeyAction', () => {
     [press('с', { code: 'KeyC' }), 'light', false, 'ShowColorPickerEvent'],
     [press('s'), 'light', false, 'DoubleTapEvent'],
     [press('ы', { code: 'KeyS' }), 'light', false, 'DoubleTapEvent'],
+    [press('t'), 'light', false, 'torch'],
+    [press('е', { code: 'KeyT' }), 'light', true, 'torch'],
     [press('Escape'), 'light', false, 'hideMenuButton'],
     [press('Escape'), 'brightness', false, 'hideMenuButton'],
     // With the ring open, left and right turn the hue; up and down stay the brightness.
@@ -58,12 +60,14 @@ describe('lightKeyAction', () => {
     [press('ArrowUp', { repeat: true }), 'light', false, 'brightness +0.05'],
     [press('Enter', { repeat: true }), 'light', false, undefined],
     [press('s', { repeat: true }), 'light', false, undefined],
+    [press('t', { repeat: true }), 'light', false, undefined],
     [press('Escape', { repeat: true }), 'light', false, undefined],
     [press('Enter', { repeat: true }), 'light', true, undefined],
     // The browser's own shortcuts.
     [press('c', { ctrlKey: true }), 'light', false, undefined],
     [press('ArrowUp', { altKey: true }), 'light', false, undefined],
     [press('s', { metaKey: true }), 'light', false, undefined],
+    [press('t', { ctrlKey: true }), 'light', false, undefined],
   ];
   it.each(cases)('%o on %s (ring open: %s) gives %s', (key, focus, ringOpen, expected) => {
     expect(described(lightKeyAction(key, focus, ringOpen))).toBe(expected);

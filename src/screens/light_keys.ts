@@ -10,6 +10,7 @@ import {
   ShowColorPickerEvent,
 } from '../blocs/main_bloc/main_event';
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
+import type { Torch } from '../features/torch/torch';
 import { focusQuietly } from '../toolkit/focus_quietly';
 
 /** Steps of one key press, in units of the range for brightness and lightness, degrees for hue. */
@@ -29,6 +30,7 @@ export type KeyAction =
   | { kind: 'adjust'; axis: LightAxis; by: number }
   | { kind: 'event'; event: () => MainEvent }
   | { kind: 'closeRing' }
+  | { kind: 'torch' }
   | { kind: 'showMenuButton' }
   | { kind: 'hideMenuButton' };
 
@@ -92,6 +94,7 @@ export function lightKeyAction(
   if (code === 'KeyC' && !ringOpen)
     return { kind: 'event', event: () => new ShowColorPickerEvent() };
   if (code === 'KeyS') return { kind: 'event', event: () => new DoubleTapEvent() };
+  if (code === 'KeyT') return { kind: 'torch' };
   return undefined;
 }
 
@@ -137,12 +140,14 @@ function onLightKeys(
 
 /**
  * Handles the lit light's keys. Buttons keep Enter and Space for pressing themselves.
- * `showMenuButton` shows the menu button with the focus on it.
+ * `showMenuButton` shows the menu button with the focus on it. T switches `torch`, and is left to
+ * the browser where there is none.
  */
 export function bindLightKeys(
   light: HTMLElement,
   bloc: LightKeyTarget,
   showMenuButton: () => void,
+  torch?: Pick<Torch, 'state' | 'toggle'>,
 ): () => void {
   return onLightKeys(light, (event, target) => {
     const lit = bloc.state;
@@ -153,9 +158,11 @@ export function bindLightKeys(
     if (!action) return;
     // The light handles Escape only while the menu button is shown.
     if (action.kind === 'hideMenuButton' && !lit.isMenuButtonVisible) return;
+    if (action.kind === 'torch' && (torch?.state ?? 'absent') === 'absent') return;
     event.preventDefault();
     if (action.kind === 'showMenuButton') showMenuButton();
     else if (action.kind === 'hideMenuButton') bloc.add(new ScreenTapEvent());
+    else if (action.kind === 'torch') torch?.toggle();
     else if (action.kind === 'adjust') bloc.add(new AdjustLightEvent(action.axis, action.by));
     else if (action.kind === 'closeRing') {
       bloc.add(new HideColorPickerEvent());

@@ -1,12 +1,14 @@
 import { mdiLockOutline, mdiTimerOutline } from '@mdi/js';
 import type { ComponentChildren, CSSProperties, HTMLAttributes, RefObject } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
+import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
 import { Favorites, favoritesRowLength } from '../features/favorites/favorites_row';
 import { useTimerFade } from '../features/timer_fade/use_timer_fade';
+import { torchOf } from '../features/torch/torch';
 import { useWakeLight } from '../features/wake_light/use_wake_light';
 import type { WakeLight } from '../features/wake_light/wake_light';
 import { WakeLine } from '../features/wake_light/wake_line';
@@ -236,6 +238,7 @@ function LivePopupMenu() {
     <PopupMenu
       isGesturesLocked={isGesturesLocked}
       isTimerRunning={isTimerRunning}
+      torch={torchOf(useBloc(MainBloc))}
       unavailable={(retry) => push(menuFailureRoute(retry))}
     />
   );

@@ -45,7 +45,8 @@ interface Overlay {
 const overlays: Overlay[] = [
   {
     name: 'key map',
-    open: (texts) => void showKeyMapDialog(texts.settingsKeyboard),
+    // With every row, the torch's included.
+    open: (texts) => void showKeyMapDialog(texts.settingsKeyboard, true),
     texts: '.key-map__title, .key-map__action',
     boxes: '.key-map__keys',
   },

@@ -13,6 +13,7 @@ import {
 } from '../blocs/settings_bloc/settings_state';
 import { trackPrivacyPolicyOpen, trackTutorialOpen } from '../common/page_analytics';
 import { privacyPolicyUrl } from '../common/privacy_policy';
+import { torchOffered } from '../features/torch/torch_offer';
 import { type AppLanguage, AppLocalizations } from '../localizations/app_localizations';
 import { services } from '../platform/services';
 import { timerFadeLengths } from '../repositories/timer_fade_preference';
@@ -121,7 +122,12 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
       {keyboardLikely() && (
         <ListTile
           title={texts.settingsKeyboard}
-          onClick={() => void showKeyMapDialog(texts.settingsKeyboard)}
+          // The key map names T only where T switches a torch.
+          onClick={() =>
+            void torchOffered().then((withTorch) =>
+              showKeyMapDialog(texts.settingsKeyboard, withTorch),
+            )
+          }
         />
       )}
       {/* A failure to check or open the address takes the uncaught-error path. */}

@@ -5,10 +5,12 @@ import { trackTutorialClose, trackTutorialFinish } from '../common/page_analytic
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useNavigation } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/page_route';
+import { prefersReducedMotion } from '../toolkit/reduced_motion';
 import { useScreenMetrics } from '../toolkit/screen_metrics';
 import { TextButton } from '../toolkit/text_button';
 import { lightColour } from '../widgets/tutorial/demo_colours';
 import { DemoFrame } from '../widgets/tutorial/demo_parts';
+import { DemoStep } from '../widgets/tutorial/looping_demo';
 import { PageController } from '../widgets/tutorial/page_controller';
 import { PageMarkers } from '../widgets/tutorial/page_markers';
 import { TutorialBrightness } from '../widgets/tutorial/tutorial_brightness';
@@ -53,6 +55,11 @@ export function TutorialScreen() {
   const [controller] = useState(() => new PageController(pageCount));
   const [index, setIndex] = useState(controller.index);
   const isEnd = index === pageCount - 1;
+  // Where the user asked for less motion, the demonstrations stand still on their first moment
+  // and a step button moves them on; each page starts again at its first.
+  const [stillsOnly] = useState(prefersReducedMotion);
+  const [step, setStep] = useState(0);
+  useEffect(() => setStep(0), [index]);
 
   useEffect(() => {
     const stop = controller.onIndexChange(setIndex);
@@ -96,9 +103,18 @@ export function TutorialScreen() {
 
   return (
     <div ref={root} class="tutorial">
-      <TutorialPager controller={controller} pages={pages} />
+      <DemoStep.Provider value={stillsOnly ? step : undefined}>
+        <TutorialPager controller={controller} pages={pages} />
+      </DemoStep.Provider>
       <PageMarkers controller={controller} />
       <div class="tutorial-buttons">
+        {stillsOnly && (
+          <div class="tutorial-step">
+            <TextButton onClick={() => setStep((shown) => shown + 1)}>
+              {texts.buttonStep}
+            </TextButton>
+          </div>
+        )}
         <TextButton onClick={close}>{texts.buttonClose}</TextButton>
         <TextButton onClick={advance}>{isEnd ? texts.buttonGotIt : texts.buttonNext}</TextButton>
       </div>

@@ -1,5 +1,7 @@
 import {
   mdiCogOutline,
+  mdiFlashlight,
+  mdiFlashlightOff,
   mdiFormatListBulleted,
   mdiLockOpenVariantOutline,
   mdiLockOutline,
@@ -12,6 +14,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import { MenuButton, MenuButtonTapEvent } from '../blocs/main_bloc/main_event';
 import { routeObserver } from '../common/observer';
+import type { Torch } from '../features/torch/torch';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { useBloc } from '../toolkit/bloc_provider';
 import { Icon } from '../toolkit/icon';
@@ -26,12 +29,11 @@ const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
 // Fetched when the wake-up light is first chosen: most visits never set one.
 const loadWakeLightDialog = () => import('../features/wake_light/wake_light_dialog');
 
-/** What the menu offers: the light controller's commands, and the wake-up light's dialog. */
-type MenuChoice = MenuButton | 'wakeLight';
-
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
   isTimerRunning: boolean;
+  /** The torch beside the light, offered in the menu where the device has one. */
+  torch?: Torch;
   /**
    * Says why the menu did not open when its code could not be fetched, on a page over this one.
    * `retry` fetches it again, rejecting when it fails again; once it has come, the menu opens
@@ -40,10 +42,24 @@ export interface PopupMenuProps {
   unavailable?: (retry: () => Promise<void>) => void;
 }
 
-/** The commands, worded for the light's state at the moment the menu opens. */
+/** What the menu offers: the light controller's commands, the torch and the wake-up light. */
+type MenuChoice = MenuButton | 'torch' | 'wakeLight';
+
+function torchEntry(texts: AppLocalizations, torch: Torch | undefined): MenuItem<MenuChoice>[] {
+  const state = torch?.state ?? 'absent';
+  if (state === 'absent') return [];
+  return state === 'on'
+    ? [{ value: 'torch', icon: mdiFlashlightOff, label: texts.menuTorchOff }]
+    : [{ value: 'torch', icon: mdiFlashlight, label: texts.menuTorchOn }];
+}
+
+/**
+ * The light's three commands, the torch where there is one and the wake-up light, worded for
+ * the state at the moment the menu opens.
+ */
 function menuEntries(
   texts: AppLocalizations,
-  { isGesturesLocked, isTimerRunning }: PopupMenuProps,
+  { isGesturesLocked, isTimerRunning, torch }: PopupMenuProps,
 ): MenuItem<MenuChoice>[] {
   return [
     isGesturesLocked
@@ -56,6 +72,7 @@ function menuEntries(
     isTimerRunning
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
+    ...torchEntry(texts, torch),
     { value: 'wakeLight', icon: mdiWeatherSunsetUp, label: texts.menuWakeLight },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
@@ -114,7 +131,8 @@ export function PopupMenu(props: PopupMenuProps) {
       items: menuEntries(texts, props),
       label: toolkitTexts.menuLabel,
     });
-    if (choice === 'wakeLight') await (await loadWakeLightDialog()).chooseWakeLight(bloc);
+    if (choice === 'torch') props.torch?.toggle();
+    else if (choice === 'wakeLight') await (await loadWakeLightDialog()).chooseWakeLight(bloc);
     else if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
   // Loaded with the first opening; idle time after start-up has usually fetched it already.

@@ -163,6 +163,21 @@ describe('the effects on the screen', () => {
     expect(shownBrightness()).toBe(0.5);
   });
 
+  it("tells the output's listener each light shown, with the name of the effect showing it", async () => {
+    const heard: [number, EffectName | undefined][] = [];
+    output.onShow = (shown, effect) => heard.push([shown.brightness, effect]);
+    const stop = started(steady('dawn', 0));
+    await send(new ScreenTapEvent());
+    stop?.();
+    await send(new ScreenTapEvent());
+    expect(heard).toEqual([
+      [0, 'dawn'],
+      [0, 'dawn'],
+      [0.5, undefined],
+      [0.5, undefined],
+    ]);
+  });
+
   it('ends as the light goes dark at the timer’s end, showing black without keeping it, and the chosen light as it comes back', async () => {
     const ends: EffectEnd[] = [];
     started(steady('fade', 0.2), ends);

@@ -121,7 +121,7 @@ class EffectRunner implements OutputOverride {
     const running = this.#running;
     if (!running || !chosen) return;
     const now = Date.now();
-    this.#output.show(running.effect.shownAt(now, chosen), true);
+    this.#output.show(running.effect.shownAt(now, chosen), running.effect.name);
     if (running.effect.changesAfter(now)) this.#frame = requestAnimationFrame(() => this.#step());
   };
 

@@ -2,6 +2,7 @@ import { HslColour } from '../../common/hsl_colour';
 import { services } from '../../platform/services';
 import type { MainBloc } from '../main_bloc/main_bloc';
 import { LightingState, type MainState } from '../main_bloc/main_state';
+import type { EffectName } from './light_effects';
 
 /** What the screen shows: a colour at a brightness. */
 export interface ShownLight {
@@ -38,14 +39,17 @@ export class ScreenOutput {
    * comes back.
    */
   #brightness = Number.NaN;
-  /** Whether the brightness shown is an effect's, not kept for the next start. */
-  #shownInPassing = false;
   override: OutputOverride | undefined;
   /**
    * Hands each lit state on to the views that follow the light; it is set when those views load,
    * with the overlays.
    */
   fanOut: ((before: LightingState | undefined, now: LightingState) => void) | undefined;
+  /**
+   * Told of every light the output shows, with the name of the effect that shows it, or undefined
+   * for the chosen light; something outside the screen can so follow what the screen shows.
+   */
+  onShow: ((light: ShownLight, effect: EffectName | undefined) => void) | undefined;
 
   constructor(light: MainBloc) {
     light.listen((state) => this.#follow(state));
@@ -69,30 +73,27 @@ export class ScreenOutput {
   }
 
   /**
-   * Writes `light` to the screen. Only the output and its effects call it; a `transient` light
-   * (an effect's) is not kept as the brightness for the next start.
+   * Writes `light` to the screen. Only the output and its effects call it, each effect with its
+   * name; an effect's light is not kept as the brightness for the next start, nor is a dark
+   * light's black.
    */
-  show(light: ShownLight, transient = false): void {
+  show(light: ShownLight, effect?: EffectName): void {
+    this.onShow?.(light, effect);
     const { hslColor, brightness } = light;
     if (!hslColor.equals(this.#colour)) {
       this.#colour = hslColor;
       if (this.#layer) this.#layer.style.backgroundColor = hslColor.toCssRgb();
     }
-    // A chosen brightness that an effect showed first, in passing, is written again to be kept.
-    if (brightness !== this.#brightness || (this.#shownInPassing && !transient)) {
+    if (brightness !== this.#brightness) {
       this.#brightness = brightness;
-      this.#shownInPassing = transient;
+      const transient = effect !== undefined || light === darkLight;
       void services.screenControl.applyBrightness(brightness, { transient });
     }
   }
 
-  /**
-   * Writes what `lit` shows with no effect running: its light, or black while it is dark. Black
-   * is shown in passing, so the light's own brightness stays the one kept for the next start.
-   */
+  /** Writes what `lit` shows with no effect running: its light, or black while it is dark. */
   showChosen(lit: LightingState): void {
-    if (lit.isDark) this.show(darkLight, true);
-    else this.show(lit);
+    this.show(lit.isDark ? darkLight : lit);
   }
 
   #follow(state: MainState): void {

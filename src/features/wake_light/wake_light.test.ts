@@ -126,12 +126,18 @@ describe('WakeLight', () => {
     expect(light.state).toBeInstanceOf(SleepState);
   });
 
-  it('never shows a frame brighter than the last by more than a trace', async () => {
+  it('never shows a light brighter than a second before by more than a trace', async () => {
     await setForSeven(15);
-    await runTo(wakeAt);
-    const applied = fakes.screenControl.applied.slice(fakes.screenControl.applied.indexOf(0));
-    const steps = applied.slice(1).map((value, i) => value - applied[i]!);
-    expect(Math.max(...steps)).toBeLessThan(0.001);
+    await runTo(wakeAt - 15 * minute);
+    const shown: number[] = [];
+    while (Date.now() < wakeAt) {
+      await vi.advanceTimersByTimeAsync(1000);
+      shown.push(shownBrightness()!);
+    }
+    const steps = shown.slice(1).map((value, i) => value - shown[i]!);
+    expect(Math.min(...steps)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...steps)).toBeLessThan(0.005);
+    expect(shown.at(-1)).toBe(1);
   });
 
   it('comes on at a double tap during the wait, and goes dark again at the timer’s end, still set', async () => {

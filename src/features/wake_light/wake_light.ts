@@ -4,7 +4,6 @@ import {
   SwitchOffEvent,
   SwitchOnEvent,
 } from '../../blocs/main_bloc/main_event';
-import { LightingState } from '../../blocs/main_bloc/main_state';
 import { readOrReport } from '../../blocs/readings';
 import { runEffect } from '../../blocs/screen_output/light_effects';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
@@ -208,29 +207,18 @@ export class WakeLight {
   }
 
   /**
-   * At the wake time the chosen light is on at full brightness. The rise is stopped only once
-   * the light's own brightness is full, so the screen does not fall back to the old brightness
-   * for a moment on the way.
+   * At the wake time the chosen light is on at full brightness, the rise's last light. The rise
+   * is stopped before the light's own brightness becomes full, in the same task: the chosen
+   * light at its old brightness, written between, is never painted, and the full brightness is
+   * then written as the light's own, kept for the next start.
    */
   #finish(): void {
-    this.#rise(this.#riseStart(this.#plan!), nextWakeAt(this.#plan!));
-    const stopDawn = this.#stopDawn;
-    this.#stopDawn = undefined;
+    this.#stopDawn?.();
     this.#publish(undefined);
     void saveWakeLightSet(false);
     void trackWakeLightDone();
     this.#light.add(new SwitchOnEvent(1));
     this.#light.add(new KeepAwakeWhenOffEvent(false));
-    let done = false;
-    const stopListening = this.#light.listen((state) => {
-      if (done || !(state instanceof LightingState) || state.isDark || state.brightness !== 1) {
-        return;
-      }
-      done = true;
-      stopDawn?.();
-      // Called on subscribing when the light is already full: the unsubscribe is not there yet.
-      queueMicrotask(() => stopListening());
-    });
   }
 
   #followLifecycle(state: AppLifecycleState): void {

@@ -131,7 +131,14 @@ export type TrackValues<Tracks extends Record<string, Track<unknown>>> = {
 export class DemoTimeline<Tracks extends Record<string, Track<unknown>>> {
   readonly length: number;
 
-  constructor(readonly tracks: Tracks) {
+  /**
+   * `stills`: the moments, in ms, that show the gesture's start and its ends, stepped through
+   * one by one instead of the loop where the user asked for less motion.
+   */
+  constructor(
+    readonly tracks: Tracks,
+    readonly stills: readonly number[] = [0],
+  ) {
     this.length = Math.max(0, ...Object.values(tracks).map((track) => track.length));
   }
 

@@ -11,6 +11,12 @@ export const demoStartDelayMs = 500;
  */
 export const PinnedDemoTime = createContext<number | undefined>(undefined);
 
+/**
+ * When it holds a number, every demonstration below stands still on that step of its still
+ * moments (counted round), for a user who asked for less motion; a step button moves it on.
+ */
+export const DemoStep = createContext<number | undefined>(undefined);
+
 export interface LoopingDemoProps<Tracks extends Record<string, Track<unknown>>> {
   /** Read once, when the demonstration is created; later ones are ignored. */
   timeline: DemoTimeline<Tracks>;
@@ -30,7 +36,10 @@ export function LoopingDemo<Tracks extends Record<string, Track<unknown>>>({
   startDelayMs = demoStartDelayMs,
 }: LoopingDemoProps<Tracks>) {
   const [timeline] = useState(() => givenTimeline);
-  const pinned = useContext(PinnedDemoTime);
+  const step = useContext(DemoStep);
+  const { stills } = timeline;
+  const pinned =
+    useContext(PinnedDemoTime) ?? (step === undefined ? undefined : stills[step % stills.length]);
   const [values, setValues] = useState(() => timeline.valuesAt(loopTime(timeline, pinned ?? 0)));
 
   useEffect(() => {
