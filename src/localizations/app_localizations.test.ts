@@ -173,6 +173,18 @@ const texts: [Getter, string, string][] = [
     `Доступ к${NBSP}камере запрещён. Чтобы включить фонарик, разрешите камеру для${NBSP}этого сайта в${NBSP}настройках браузера`,
   ],
   ['torchFailed', `The torch could not be${NBSP}turned on`, `Не${NBSP}удалось включить фонарик`],
+  ['controlsLabel', 'Light controls', 'Кнопки света'],
+  ['controlsDimmer', 'Dimmer', 'Темнее'],
+  ['controlsBrighter', 'Brighter', 'Ярче'],
+  ['controlsMoreColor', 'More color', 'Насыщеннее'],
+  ['controlsMoreWhite', 'More white', 'Белее'],
+  ['controlsColorRing', 'Color ring', 'Выбор цвета'],
+  ['settingsShowControls', `Show controls on${NBSP}the light`, `Показывать кнопки на${NBSP}экране`],
+  [
+    'tutorialButtons',
+    `Prefer buttons? Turn on${NBSP}Show controls in${NBSP}Settings`,
+    `Удобнее кнопки? Включите их${NBSP}в${NBSP}настройках`,
+  ],
 ];
 
 const english = new AppLocalizations('en-GB');

@@ -109,6 +109,14 @@ const english = {
   _torchCameraBlocked:
     "The camera is\u00A0blocked. To\u00A0use the torch, allow the camera for\u00A0this site in\u00A0the browser's site settings",
   _torchFailed: 'The torch could not be\u00A0turned on',
+  _controlsLabel: 'Light controls',
+  _controlsDimmer: 'Dimmer',
+  _controlsBrighter: 'Brighter',
+  _controlsMoreColor: 'More color',
+  _controlsMoreWhite: 'More white',
+  _controlsColorRing: 'Color ring',
+  _settingsShowControls: 'Show controls on\u00A0the light',
+  _tutorialButtons: 'Prefer buttons? Turn on\u00A0Show controls in\u00A0Settings',
 };
 
 type TextKey = keyof typeof english;
@@ -208,6 +216,14 @@ const russian: Record<TextKey, string> = {
   _torchCameraBlocked:
     'Доступ к\u00A0камере запрещён. Чтобы включить фонарик, разрешите камеру для\u00A0этого сайта в\u00A0настройках браузера',
   _torchFailed: 'Не\u00A0удалось включить фонарик',
+  _controlsLabel: 'Кнопки света',
+  _controlsDimmer: 'Темнее',
+  _controlsBrighter: 'Ярче',
+  _controlsMoreColor: 'Насыщеннее',
+  _controlsMoreWhite: 'Белее',
+  _controlsColorRing: 'Выбор цвета',
+  _settingsShowControls: 'Показывать кнопки на\u00A0экране',
+  _tutorialButtons: 'Удобнее кнопки? Включите их\u00A0в\u00A0настройках',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -533,6 +549,30 @@ export class AppLocalizations {
   }
   get torchFailed(): string {
     return this.#getValueFor('_torchFailed');
+  }
+  get controlsLabel(): string {
+    return this.#getValueFor('_controlsLabel');
+  }
+  get controlsDimmer(): string {
+    return this.#getValueFor('_controlsDimmer');
+  }
+  get controlsBrighter(): string {
+    return this.#getValueFor('_controlsBrighter');
+  }
+  get controlsMoreColor(): string {
+    return this.#getValueFor('_controlsMoreColor');
+  }
+  get controlsMoreWhite(): string {
+    return this.#getValueFor('_controlsMoreWhite');
+  }
+  get controlsColorRing(): string {
+    return this.#getValueFor('_controlsColorRing');
+  }
+  get settingsShowControls(): string {
+    return this.#getValueFor('_settingsShowControls');
+  }
+  get tutorialButtons(): string {
+    return this.#getValueFor('_tutorialButtons');
   }
 }
 

@@ -37,6 +37,8 @@ export interface PopupMenuProps {
    * as soon as that page has left.
    */
   unavailable?: (retry: () => Promise<void>) => void;
+  /** A round button in the light's row of buttons, rather than a tab on the screen's edge. */
+  inBar?: boolean;
 }
 
 type MenuChoice = MenuButton | 'torch';
@@ -145,13 +147,13 @@ export function PopupMenu(props: PopupMenuProps) {
     });
 
   return (
-    <div ref={tab} class="popup-menu">
+    <div ref={tab} class={props.inBar ? 'popup-menu popup-menu--in-bar' : 'popup-menu'}>
       <button
         type="button"
         class="popup-menu__button"
         aria-label={toolkitTexts.menuLabel}
         aria-haspopup="menu"
-        data-testid="menu-button"
+        data-testid={props.inBar ? 'bar-menu-button' : 'menu-button'}
         onClick={() => void press()}
       >
         <Icon path={mdiFormatListBulleted} size={30} />
