@@ -162,6 +162,11 @@ const texts: [Getter, string, string][] = [
   ['whiteDaylight', 'Daylight', 'Дневной'],
   ['whiteCool', 'Cool', 'Холодный'],
   ['kelvinUnit', 'K', 'К'],
+  ['menuSignal', 'Signal', 'Сигнал'],
+  ['signalSos', 'SOS', 'SOS'],
+  ['signalBeacon', 'Beacon', 'Маяк'],
+  ['signalWarning', 'The screen will flash brightly.', 'Экран будет ярко мигать.'],
+  ['buttonStart', 'START', 'НАЧАТЬ'],
 ];
 
 const english = new AppLocalizations('en-GB');

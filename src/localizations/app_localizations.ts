@@ -101,6 +101,11 @@ const english = {
   _whiteDaylight: 'Daylight',
   _whiteCool: 'Cool',
   _kelvinUnit: 'K',
+  _menuSignal: 'Signal',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Beacon',
+  _signalWarning: 'The screen will flash brightly.',
+  _buttonStart: 'START',
 };
 
 type TextKey = keyof typeof english;
@@ -192,6 +197,11 @@ const russian: Record<TextKey, string> = {
   _whiteDaylight: 'Дневной',
   _whiteCool: 'Холодный',
   _kelvinUnit: 'К',
+  _menuSignal: 'Сигнал',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Маяк',
+  _signalWarning: 'Экран будет ярко мигать.',
+  _buttonStart: 'НАЧАТЬ',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -493,6 +503,22 @@ export class AppLocalizations {
   /** The kelvin's symbol, after a temperature and a no-break space. */
   get kelvinUnit(): string {
     return this.#getValueFor('_kelvinUnit');
+  }
+  get menuSignal(): string {
+    return this.#getValueFor('_menuSignal');
+  }
+  get signalSos(): string {
+    return this.#getValueFor('_signalSos');
+  }
+  get signalBeacon(): string {
+    return this.#getValueFor('_signalBeacon');
+  }
+  /** The one line shown before the first signal: it flashes light, which some people must avoid. */
+  get signalWarning(): string {
+    return this.#getValueFor('_signalWarning');
+  }
+  get buttonStart(): string {
+    return this.#getValueFor('_buttonStart');
   }
 }
 

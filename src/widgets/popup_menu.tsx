@@ -1,4 +1,5 @@
 import {
+  mdiAlarmLightOutline,
   mdiCogOutline,
   mdiFormatListBulleted,
   mdiLockOpenVariantOutline,
@@ -22,6 +23,11 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
 
 const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
+// Fetched when a signal is first chosen: most visits never flash one.
+const loadSignalMenu = () => import('../features/signal/signal_menu');
+
+/** What the menu offers: the light controller's commands, and the signals' own menu. */
+type MenuChoice = MenuButton | 'signal';
 
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
@@ -34,11 +40,11 @@ export interface PopupMenuProps {
   unavailable?: (retry: () => Promise<void>) => void;
 }
 
-/** The three commands, worded for the light's state at the moment the menu opens. */
+/** The commands, worded for the light's state at the moment the menu opens. */
 function menuEntries(
   texts: AppLocalizations,
   { isGesturesLocked, isTimerRunning }: PopupMenuProps,
-): MenuItem<MenuButton>[] {
+): MenuItem<MenuChoice>[] {
   return [
     isGesturesLocked
       ? {
@@ -50,6 +56,7 @@ function menuEntries(
     isTimerRunning
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
+    { value: 'signal', icon: mdiAlarmLightOutline, label: texts.menuSignal },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
 }
@@ -102,12 +109,14 @@ export function PopupMenu(props: PopupMenuProps) {
   useTouchesKeptTo(tab);
 
   const show = async ({ showMenu }: Awaited<ReturnType<typeof loadMenuLayer>>) => {
+    const anchor = tab.current!.getBoundingClientRect();
     const choice = await showMenu({
-      anchor: tab.current!.getBoundingClientRect(),
+      anchor,
       items: menuEntries(texts, props),
       label: toolkitTexts.menuLabel,
     });
-    if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
+    if (choice === 'signal') await (await loadSignalMenu()).chooseSignal(bloc, anchor, texts);
+    else if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
   // Loaded with the first opening; idle time after start-up has usually fetched it already.
   const open = () =>
