@@ -1,6 +1,6 @@
 import {
-  mdiAlarmLightOutline,
   mdiCogOutline,
+  mdiFlashAlertOutline,
   mdiFormatListBulleted,
   mdiLockOpenVariantOutline,
   mdiLockOutline,
@@ -56,7 +56,7 @@ function menuEntries(
     isTimerRunning
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
-    { value: 'signal', icon: mdiAlarmLightOutline, label: texts.menuSignal },
+    { value: 'signal', icon: mdiFlashAlertOutline, label: texts.menuSignal },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
 }

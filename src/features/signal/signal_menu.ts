@@ -1,4 +1,4 @@
-import { mdiLifebuoy, mdiLighthouseOn } from '@mdi/js';
+import { mdiAlarmLightOutline, mdiLighthouseOn } from '@mdi/js';
 import type { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import type { AppLocalizations } from '../../localizations/app_localizations';
 import type { AnchorPoint } from '../../toolkit/menu_placement';
@@ -29,7 +29,7 @@ export async function chooseSignal(
     anchor,
     label: texts.menuSignal,
     items: [
-      { value: 'sos', icon: mdiLifebuoy, label: texts.signalSos },
+      { value: 'sos', icon: mdiAlarmLightOutline, label: texts.signalSos },
       { value: 'beacon', icon: mdiLighthouseOn, label: texts.signalBeacon },
     ],
   });
