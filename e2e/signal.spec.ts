@@ -7,7 +7,7 @@ import { emulateVisibility } from './support/visibility';
 
 const black = 'rgb(0, 0, 0)';
 const warned = { ...returningUser, _signalWarningKey: true };
-const warning = (page: Page) => page.getByText('The screen will flash brightly.');
+const warning = (page: Page) => page.getByText('The screen will flash.');
 
 /** The way a person gets there: a tap shows the menu button, whose menu offers the signals. */
 async function chooseSignal(page: Page, touch: Touch, signal: 'SOS' | 'Beacon') {

@@ -165,7 +165,7 @@ const texts: [Getter, string, string][] = [
   ['menuSignal', 'Signal', 'Сигнал'],
   ['signalSos', 'SOS', 'SOS'],
   ['signalBeacon', 'Beacon', 'Маяк'],
-  ['signalWarning', 'The screen will flash brightly.', 'Экран будет ярко мигать.'],
+  ['signalWarning', 'The screen will flash.', 'Экран будет мигать.'],
   ['buttonStart', 'START', 'НАЧАТЬ'],
 ];
 

@@ -104,7 +104,7 @@ const english = {
   _menuSignal: 'Signal',
   _signalSos: 'SOS',
   _signalBeacon: 'Beacon',
-  _signalWarning: 'The screen will flash brightly.',
+  _signalWarning: 'The screen will flash.',
   _buttonStart: 'START',
 };
 
@@ -200,7 +200,7 @@ const russian: Record<TextKey, string> = {
   _menuSignal: 'Сигнал',
   _signalSos: 'SOS',
   _signalBeacon: 'Маяк',
-  _signalWarning: 'Экран будет ярко мигать.',
+  _signalWarning: 'Экран будет мигать.',
   _buttonStart: 'НАЧАТЬ',
 };
 

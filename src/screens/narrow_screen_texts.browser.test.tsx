@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { confirmFavoriteRemoval } from '../features/favorites/remove_favorite_dialog';
+import { confirmFlashing } from '../features/signal/signal_warning_dialog';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { installFakeServices } from '../platform/testing/fake_services';
 import { pageTransitionMs, useNavigation } from '../toolkit/navigator';
@@ -54,6 +55,11 @@ const overlays: Overlay[] = [
     texts: '.remove-favorite p, button',
   },
   {
+    name: 'flashing warning',
+    open: () => void confirmFlashing(),
+    texts: '.signal-warning p, button',
+  },
+  {
     name: 'timer',
     open: () => void showTimerPickerDialog(),
     texts: '.timer-picker__title, .wheel__unit, button',
@@ -75,7 +81,10 @@ const overlays: Overlay[] = [
           texts.menuUnblockGestures,
           texts.menuSetTimer,
           texts.menuCancelTimer,
+          texts.menuSignal,
           texts.menuSettings,
+          texts.signalSos,
+          texts.signalBeacon,
         ].map((label) => ({ value: label, label, icon: mdiCogOutline })),
       }),
     texts: '[role="menuitem"]',
