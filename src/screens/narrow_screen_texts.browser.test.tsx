@@ -52,12 +52,12 @@ const overlays: Overlay[] = [
   {
     name: 'removal',
     open: () => void confirmFavoriteRemoval('#ff8000'),
-    texts: '.remove-favorite p, button',
+    texts: '.remove-favorite-dialog p, button',
   },
   {
     name: 'flashing warning',
     open: () => void confirmFlashing(),
-    texts: '.signal-warning p, button',
+    texts: '.signal-warning-dialog p, button',
   },
   {
     name: 'timer',

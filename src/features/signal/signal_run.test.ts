@@ -1,28 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainBloc } from '../../blocs/main_bloc/main_bloc';
+import type { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import {
   DoubleTapEvent,
-  InitEvent,
   type MainEvent,
   ScreenTapEvent,
   VerticalDragUpdateEvent,
 } from '../../blocs/main_bloc/main_event';
 import { type LightingState, SleepState } from '../../blocs/main_bloc/main_state';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
-import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
+import { type LitLight, startLitLight } from '../../blocs/testing/lit_light';
+import type { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
 import { StartTimerEvent } from '../../blocs/timer_bloc/timer_event';
-import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { PageRoute } from '../../toolkit/page_route';
-import { frameMs, stubAnimationFrames } from '../../utils/testing/animation_frames';
+import type { FakeServices } from '../../platform/testing/fake_services';
+import { frameMs } from '../../utils/testing/animation_frames';
 import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { type Span, signalPatterns } from './signal_pattern';
 import { runSignal } from './signal_run';
 
-const page = new PageRoute({ name: 'Page', build: () => null });
-const navigation = { push: () => {} };
 const black = '#000000';
 
 describe('runSignal', () => {
+  let lit: LitLight;
   let fakes: FakeServices;
   let timer: TimerBloc;
   let light: MainBloc;
@@ -30,31 +28,16 @@ describe('runSignal', () => {
   let input: EventTarget;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    stubAnimationFrames();
-    fakes = installFakeServices();
-    fakes.screenControl.brightness = 0.5;
-    fakes.preferenceStore.values.set('_firstLaunchKey', false);
-    timer = new TimerBloc();
-    light = new MainBloc(timer, { tutorial: () => page, settings: () => page });
+    lit = await startLitLight();
+    ({ fakes, timer, light } = lit);
     layer = { style: { backgroundColor: '' } };
     screenOutputOf(light).showColourOn(layer as unknown as HTMLElement);
-    await send(new InitEvent(navigation));
     input = new EventTarget();
   });
 
-  afterEach(async () => {
-    await light.close();
-    await timer.close();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => lit.close());
 
-  async function send(...events: MainEvent[]): Promise<void> {
-    for (const event of events) light.add(event);
-    await flushMicrotasks();
-  }
-
+  const send = (...events: MainEvent[]) => lit.send(...events);
   const shownBrightness = () => fakes.screenControl.applied.at(-1) ?? 0.5;
   const chosenColour = () => (light.state as LightingState).hslColor.toCssRgb();
   const events = () => fakes.analyticsClient.events;

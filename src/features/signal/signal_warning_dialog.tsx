@@ -6,9 +6,9 @@ import './signal_warning_dialog.css';
 function FlashWarning({ onClose }: { onClose: (start?: boolean) => void }) {
   const texts = AppLocalizations.of();
   return (
-    <div class="signal-warning">
+    <div class="dialog__message">
       <p>{texts.signalWarning}</p>
-      <div class="signal-warning__buttons">
+      <div class="dialog__actions">
         <TextButton onClick={() => onClose(false)}>{texts.buttonCancel}</TextButton>
         <TextButton onClick={() => onClose(true)}>{texts.buttonStart}</TextButton>
       </div>
