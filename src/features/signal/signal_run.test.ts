@@ -14,13 +14,13 @@ import { StartTimerEvent } from '../../blocs/timer_bloc/timer_event';
 import type { FakeServices } from '../../platform/testing/fake_services';
 import { frameMs } from '../../utils/testing/animation_frames';
 import { flushMicrotasks } from '../../utils/testing/event_loop';
-import { type Span, signalPatterns } from './signal_pattern';
+import { roundMs, type Span, signalPatterns } from './signal_pattern';
 import { runSignal } from './signal_run';
 
 const black = '#000000';
 
 describe('runSignal', () => {
-  let lit: LitLight;
+  let started: LitLight;
   let fakes: FakeServices;
   let timer: TimerBloc;
   let light: MainBloc;
@@ -28,16 +28,16 @@ describe('runSignal', () => {
   let input: EventTarget;
 
   beforeEach(async () => {
-    lit = await startLitLight();
-    ({ fakes, timer, light } = lit);
+    started = await startLitLight();
+    ({ fakes, timer, light } = started);
     layer = { style: { backgroundColor: '' } };
     screenOutputOf(light).showColourOn(layer as unknown as HTMLElement);
     input = new EventTarget();
   });
 
-  afterEach(() => lit.close());
+  afterEach(() => started.close());
 
-  const send = (...events: MainEvent[]) => lit.send(...events);
+  const send = (...events: MainEvent[]) => started.send(...events);
   const shownBrightness = () => fakes.screenControl.applied.at(-1) ?? 0.5;
   const chosenColour = () => (light.state as LightingState).hslColor.toCssRgb();
   const events = () => fakes.analyticsClient.events;
@@ -61,12 +61,12 @@ describe('runSignal', () => {
     'flashes %s as its spans, in the light’s colour at full brightness and in black',
     async (kind) => {
       runSignal(light, kind, input);
-      const pattern = signalPatterns[kind];
-      const spans = await shownSpans(2 * pattern.reduce((sum, span) => sum + span.ms, 0), 2);
-      expect(spans.map((span) => span.on)).toEqual([...pattern, ...pattern].map((s) => s.on));
+      const twice = [...signalPatterns[kind], ...signalPatterns[kind]];
+      const spans = await shownSpans(roundMs(twice), 2);
+      expect(spans.map((span) => span.on)).toEqual(twice.map((span) => span.on));
       // Each change shows on the first frame at or after its time.
       spans.forEach((span, i) => {
-        expect(Math.abs(span.ms - [...pattern, ...pattern][i]!.ms)).toBeLessThanOrEqual(frameMs);
+        expect(Math.abs(span.ms - twice[i]!.ms)).toBeLessThanOrEqual(frameMs);
       });
     },
   );
