@@ -185,6 +185,11 @@ const texts: [Getter, string, string][] = [
     `Prefer buttons? Turn on${NBSP}Show controls in${NBSP}Settings`,
     `Удобнее кнопки? Включите их${NBSP}в${NBSP}настройках`,
   ],
+  ['menuSignal', 'Signal', 'Сигнал'],
+  ['signalSos', 'SOS', 'SOS'],
+  ['signalBeacon', 'Beacon', 'Маяк'],
+  ['signalWarning', 'The screen will flash.', 'Экран будет мигать.'],
+  ['buttonStart', 'START', 'НАЧАТЬ'],
 ];
 
 const english = new AppLocalizations('en-GB');

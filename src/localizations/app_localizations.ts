@@ -117,6 +117,11 @@ const english = {
   _controlsColorRing: 'Color ring',
   _settingsShowControls: 'Show controls on\u00A0the light',
   _tutorialButtons: 'Prefer buttons? Turn on\u00A0Show controls in\u00A0Settings',
+  _menuSignal: 'Signal',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Beacon',
+  _signalWarning: 'The screen will flash.',
+  _buttonStart: 'START',
 };
 
 type TextKey = keyof typeof english;
@@ -224,6 +229,11 @@ const russian: Record<TextKey, string> = {
   _controlsColorRing: 'Выбор цвета',
   _settingsShowControls: 'Показывать кнопки на\u00A0экране',
   _tutorialButtons: 'Удобнее кнопки? Включите их\u00A0в\u00A0настройках',
+  _menuSignal: 'Сигнал',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Маяк',
+  _signalWarning: 'Экран будет мигать.',
+  _buttonStart: 'НАЧАТЬ',
 };
 
 /** Every fixed text the user reads, by language and text key. */
@@ -573,6 +583,22 @@ export class AppLocalizations {
   }
   get tutorialButtons(): string {
     return this.#getValueFor('_tutorialButtons');
+  }
+  get menuSignal(): string {
+    return this.#getValueFor('_menuSignal');
+  }
+  get signalSos(): string {
+    return this.#getValueFor('_signalSos');
+  }
+  get signalBeacon(): string {
+    return this.#getValueFor('_signalBeacon');
+  }
+  /** The one line shown before the first signal: it flashes light, which some people must avoid. */
+  get signalWarning(): string {
+    return this.#getValueFor('_signalWarning');
+  }
+  get buttonStart(): string {
+    return this.#getValueFor('_buttonStart');
   }
 }
 

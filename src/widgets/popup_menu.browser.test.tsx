@@ -1,5 +1,8 @@
 import {
+  mdiAlarmLightOutline,
   mdiCogOutline,
+  mdiFlashAlertOutline,
+  mdiLighthouseOn,
   mdiLockOpenVariantOutline,
   mdiLockOutline,
   mdiTimerOffOutline,
@@ -122,36 +125,36 @@ describe('PopupMenu', () => {
       'en',
       false,
       false,
-      ['Block gestures', 'Set timer', 'Settings'],
-      [mdiLockOutline, mdiTimerOutline, mdiCogOutline],
+      ['Block gestures', 'Set timer', 'Signal', 'Settings'],
+      [mdiLockOutline, mdiTimerOutline, mdiFlashAlertOutline, mdiCogOutline],
     ],
     [
       'en',
       true,
       true,
-      ['Unblock gestures', 'Cancel timer', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOffOutline, mdiCogOutline],
+      ['Unblock gestures', 'Cancel timer', 'Signal', 'Settings'],
+      [mdiLockOpenVariantOutline, mdiTimerOffOutline, mdiFlashAlertOutline, mdiCogOutline],
     ],
     [
       'en',
       true,
       false,
-      ['Unblock gestures', 'Set timer', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOutline, mdiCogOutline],
+      ['Unblock gestures', 'Set timer', 'Signal', 'Settings'],
+      [mdiLockOpenVariantOutline, mdiTimerOutline, mdiFlashAlertOutline, mdiCogOutline],
     ],
     [
       'ru',
       false,
       false,
-      ['Заблокировать жесты', 'Установить таймер', 'Настройки'],
-      [mdiLockOutline, mdiTimerOutline, mdiCogOutline],
+      ['Заблокировать жесты', 'Установить таймер', 'Сигнал', 'Настройки'],
+      [mdiLockOutline, mdiTimerOutline, mdiFlashAlertOutline, mdiCogOutline],
     ],
     [
       'ru',
       false,
       true,
-      ['Заблокировать жесты', 'Отключить таймер', 'Настройки'],
-      [mdiLockOutline, mdiTimerOffOutline, mdiCogOutline],
+      ['Заблокировать жесты', 'Отключить таймер', 'Сигнал', 'Настройки'],
+      [mdiLockOutline, mdiTimerOffOutline, mdiFlashAlertOutline, mdiCogOutline],
     ],
   ])(
     'lists in %s, with gestures locked %s and a timer running %s: %j',
@@ -173,6 +176,21 @@ describe('PopupMenu', () => {
     expect((event as MenuButtonTapEvent).menuButton).toBe(MenuButton.settings);
     expect((event as MenuButtonTapEvent).context).toBe(shown.page());
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('offers the signals where the menu was, sending the light controller nothing', async () => {
+    const shown = showMenuButton({ isGesturesLocked: false, isTimerRunning: false });
+    const menu = (await openMenu()).closest('dialog')!.getBoundingClientRect();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Signal' }));
+    const signals = await screen.findByRole('menu', { name: 'Signal' });
+    // The first menu leaves as the second opens.
+    await waitFor(() => expect(screen.getAllByRole('menu')).toHaveLength(1));
+    expect(entries()).toEqual(sequence(['SOS', 'Beacon'], [mdiAlarmLightOutline, mdiLighthouseOn]));
+    const placed = signals.closest('dialog')!.getBoundingClientRect();
+    expect([placed.top, placed.right]).toEqual([menu.top, menu.right]);
+    history.back();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(shown.events).toEqual([]);
   });
 
   it('can be opened and used from the keyboard', async () => {
@@ -208,6 +226,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Block gestures',
       'Set timer',
+      'Signal',
       'Settings',
     ]);
     history.back();
@@ -216,6 +235,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Unblock gestures',
       'Cancel timer',
+      'Signal',
       'Settings',
     ]);
   });

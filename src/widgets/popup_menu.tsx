@@ -1,5 +1,6 @@
 import {
   mdiCogOutline,
+  mdiFlashAlertOutline,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiFormatListBulleted,
@@ -25,6 +26,11 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
 
 const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
+// Fetched when a signal is first chosen: most visits never flash one.
+const loadSignalMenu = () => import('../features/signal/signal_menu');
+
+/** What the menu offers: the light controller's commands, the torch and the signals' own menu. */
+type MenuChoice = MenuButton | 'torch' | 'signal';
 
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
@@ -41,8 +47,6 @@ export interface PopupMenuProps {
   inBar?: boolean;
 }
 
-type MenuChoice = MenuButton | 'torch';
-
 function torchEntry(texts: AppLocalizations, torch: Torch | undefined): MenuItem<MenuChoice>[] {
   const state = torch?.state ?? 'absent';
   if (state === 'absent') return [];
@@ -52,8 +56,8 @@ function torchEntry(texts: AppLocalizations, torch: Torch | undefined): MenuItem
 }
 
 /**
- * The light's three commands, and the torch where there is one, worded for the state at the
- * moment the menu opens.
+ * The light's commands, the torch where there is one, and the signals, worded for the state at
+ * the moment the menu opens.
  */
 function menuEntries(
   texts: AppLocalizations,
@@ -71,6 +75,7 @@ function menuEntries(
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
     ...torchEntry(texts, torch),
+    { value: 'signal', icon: mdiFlashAlertOutline, label: texts.menuSignal },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
 }
@@ -123,12 +128,14 @@ export function PopupMenu(props: PopupMenuProps) {
   useTouchesKeptTo(tab);
 
   const show = async ({ showMenu }: Awaited<ReturnType<typeof loadMenuLayer>>) => {
+    const anchor = tab.current!.getBoundingClientRect();
     const choice = await showMenu({
-      anchor: tab.current!.getBoundingClientRect(),
+      anchor,
       items: menuEntries(texts, props),
       label: toolkitTexts.menuLabel,
     });
     if (choice === 'torch') props.torch?.toggle();
+    else if (choice === 'signal') await (await loadSignalMenu()).chooseSignal(bloc, anchor, texts);
     else if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
   // Loaded with the first opening; idle time after start-up has usually fetched it already.
