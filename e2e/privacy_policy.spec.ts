@@ -41,6 +41,12 @@ test('the privacy policy names, in both languages, as many kept values as a full
   await page.getByRole('menuitem', { name: /Wake-up.light/ }).tap();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await touch.tap(centre);
+  await page.getByTestId('menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Signal' }).tap();
+  await page.getByRole('menuitem', { name: 'SOS' }).tap();
+  await page.getByRole('button', { name: 'START' }).tap();
+  await touch.tap(centre);
 
   const stored = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(stored).toEqual(
@@ -52,6 +58,7 @@ test('the privacy policy names, in both languages, as many kept values as a full
       '_lastTimerLengthKey',
       '_lightnessKey',
       '_noTorchKey',
+      '_signalWarningKey',
       '_storagePersistenceAskedKey',
       '_timerFadeSecondsKey',
       '_timerFadeWarmKey',

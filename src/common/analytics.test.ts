@@ -75,6 +75,12 @@ describe('usage events', () => {
       () => usage.trackTimerFadeEnable({ isEnabled: false, seconds: 0 }),
       'disable_timer_fade',
     ],
+    ['trackControlsShow(true)', () => usage.trackControlsShow({ isShown: true }), 'show_controls'],
+    [
+      'trackControlsShow(false)',
+      () => usage.trackControlsShow({ isShown: false }),
+      'hide_controls',
+    ],
     [
       'trackTimerFadeWarmEnable(true)',
       () => usage.trackTimerFadeWarmEnable({ isEnabled: true }),
@@ -90,7 +96,7 @@ describe('usage events', () => {
   it('covers every operation of the modules', () => {
     const tested = new Set(reports.map(([operation]) => operation.replace(/\(.*\)$/, '')));
     const exported = Object.keys(usage).filter((key) => key.startsWith('track'));
-    expect(exported).toHaveLength(20);
+    expect(exported).toHaveLength(21);
     expect([...tested].sort()).toEqual(exported.sort());
   });
 

@@ -17,3 +17,5 @@ export const trackTimerFadeEnable = ({
 }) => (isEnabled ? log('enable_timer_fade', { seconds }) : log('disable_timer_fade'));
 export const trackTimerFadeWarmEnable = ({ isEnabled }: { isEnabled: boolean }) =>
   log(isEnabled ? 'enable_timer_fade_warmth' : 'disable_timer_fade_warmth');
+export const trackControlsShow = ({ isShown }: { isShown: boolean }) =>
+  log(isShown ? 'show_controls' : 'hide_controls');

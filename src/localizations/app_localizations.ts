@@ -109,6 +109,19 @@ const english = {
   _torchCameraBlocked:
     "The camera is\u00A0blocked. To\u00A0use the torch, allow the camera for\u00A0this site in\u00A0the browser's site settings",
   _torchFailed: 'The torch could not be\u00A0turned on',
+  _controlsLabel: 'Light controls',
+  _controlsDimmer: 'Dimmer',
+  _controlsBrighter: 'Brighter',
+  _controlsMoreColor: 'More color',
+  _controlsMoreWhite: 'More white',
+  _controlsColorRing: 'Color ring',
+  _settingsShowControls: 'Show controls on\u00A0the light',
+  _tutorialButtons: 'Prefer buttons? Turn on\u00A0Show controls in\u00A0Settings',
+  _menuSignal: 'Signal',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Beacon',
+  _signalWarning: 'The screen will flash.',
+  _buttonStart: 'START',
   _menuWakeLight: 'Wake-up\u00A0light',
   _wakeLightCancel: 'Cancel wake-up\u00A0light',
   _wakeLightRise: 'The light rises over',
@@ -215,6 +228,19 @@ const russian: Record<TextKey, string> = {
   _torchCameraBlocked:
     'Доступ к\u00A0камере запрещён. Чтобы включить фонарик, разрешите камеру для\u00A0этого сайта в\u00A0настройках браузера',
   _torchFailed: 'Не\u00A0удалось включить фонарик',
+  _controlsLabel: 'Кнопки света',
+  _controlsDimmer: 'Темнее',
+  _controlsBrighter: 'Ярче',
+  _controlsMoreColor: 'Насыщеннее',
+  _controlsMoreWhite: 'Белее',
+  _controlsColorRing: 'Выбор цвета',
+  _settingsShowControls: 'Показывать кнопки на\u00A0экране',
+  _tutorialButtons: 'Удобнее кнопки? Включите их\u00A0в\u00A0настройках',
+  _menuSignal: 'Сигнал',
+  _signalSos: 'SOS',
+  _signalBeacon: 'Маяк',
+  _signalWarning: 'Экран будет мигать.',
+  _buttonStart: 'НАЧАТЬ',
   _menuWakeLight: 'Рассвет',
   _wakeLightCancel: 'Отменить рассвет',
   _wakeLightRise: 'Свет разгорается за',
@@ -547,6 +573,46 @@ export class AppLocalizations {
   }
   get torchFailed(): string {
     return this.#getValueFor('_torchFailed');
+  }
+  get controlsLabel(): string {
+    return this.#getValueFor('_controlsLabel');
+  }
+  get controlsDimmer(): string {
+    return this.#getValueFor('_controlsDimmer');
+  }
+  get controlsBrighter(): string {
+    return this.#getValueFor('_controlsBrighter');
+  }
+  get controlsMoreColor(): string {
+    return this.#getValueFor('_controlsMoreColor');
+  }
+  get controlsMoreWhite(): string {
+    return this.#getValueFor('_controlsMoreWhite');
+  }
+  get controlsColorRing(): string {
+    return this.#getValueFor('_controlsColorRing');
+  }
+  get settingsShowControls(): string {
+    return this.#getValueFor('_settingsShowControls');
+  }
+  get tutorialButtons(): string {
+    return this.#getValueFor('_tutorialButtons');
+  }
+  get menuSignal(): string {
+    return this.#getValueFor('_menuSignal');
+  }
+  get signalSos(): string {
+    return this.#getValueFor('_signalSos');
+  }
+  get signalBeacon(): string {
+    return this.#getValueFor('_signalBeacon');
+  }
+  /** The one line shown before the first signal: it flashes light, which some people must avoid. */
+  get signalWarning(): string {
+    return this.#getValueFor('_signalWarning');
+  }
+  get buttonStart(): string {
+    return this.#getValueFor('_buttonStart');
   }
   get menuWakeLight(): string {
     return this.#getValueFor('_menuWakeLight');

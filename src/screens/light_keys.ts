@@ -1,3 +1,4 @@
+import { adjustSteps } from '../blocs/main_bloc/adjust_steps';
 import { maxLightness, minLightness } from '../blocs/main_bloc/light_rules';
 import {
   AdjustLightEndEvent,
@@ -12,13 +13,6 @@ import {
 import { LightingState, type MainState, SleepState } from '../blocs/main_bloc/main_state';
 import type { Torch } from '../features/torch/torch';
 import { focusQuietly } from '../toolkit/focus_quietly';
-
-/** Steps of one key press, in units of the range for brightness and lightness, degrees for hue. */
-export const keySteps: Readonly<Record<LightAxis, { small: number; big: number }>> = {
-  brightness: { small: 0.05, big: 0.2 },
-  lightness: { small: 0.025, big: 0.1 },
-  hue: { small: 5, big: 30 },
-};
 
 /** Each axis's whole range: Home and End step by it, so one step reaches an end from anywhere. */
 const fullRange: Readonly<Record<Exclude<LightAxis, 'hue'>, number>> = {
@@ -51,7 +45,7 @@ const adjust = (axis: LightAxis, by: number): KeyAction => ({ kind: 'adjust', ax
 
 /** A focused slider's keys, as the platform's sliders take them: up and right raise the value. */
 function sliderKey(axis: LightAxis, { key, shiftKey }: KeyPress): KeyAction | undefined {
-  const { small, big } = keySteps[axis];
+  const { small, big } = adjustSteps[axis];
   const step = shiftKey ? big : small;
   if (key === 'ArrowUp' || key === 'ArrowRight') return adjust(axis, step);
   if (key === 'ArrowDown' || key === 'ArrowLeft') return adjust(axis, -step);

@@ -6,6 +6,7 @@ import type { LightingState } from '../blocs/main_bloc/main_state';
 import { TimerBloc } from '../blocs/timer_bloc/timer_bloc';
 import { TimerRunningState } from '../blocs/timer_bloc/timer_state';
 import { HslColour } from '../common/hsl_colour';
+import { ControlsBar } from '../features/controls_bar/controls_bar';
 import { Favorites, favoritesRowLength } from '../features/favorites/favorites_row';
 import { useTimerFade } from '../features/timer_fade/use_timer_fade';
 import { torchOf } from '../features/torch/torch';
@@ -230,7 +231,7 @@ function MenuButtonLayer({ topInset }: InsetProps) {
   );
 }
 
-function LivePopupMenu() {
+function LivePopupMenu({ inBar }: { inBar?: boolean }) {
   const { push } = useNavigation();
   const isGesturesLocked = useLightSelect(['isGesturesLocked'], (state) => state.isGesturesLocked);
   const isTimerRunning = useLightSelect(['isTimerRunning'], (state) => state.isTimerRunning);
@@ -240,6 +241,7 @@ function LivePopupMenu() {
       isTimerRunning={isTimerRunning}
       torch={torchOf(useBloc(MainBloc))}
       unavailable={(retry) => push(menuFailureRoute(retry))}
+      inBar={inBar}
     />
   );
 }
@@ -385,6 +387,7 @@ export function LightOverlays({ metrics, fade }: LightOverlaysProps) {
       <MenuButtonLayer topInset={topInset} />
       <CountdownLayer topInset={topInset} />
       <LockLayer topInset={topInset} />
+      <ControlsBar menuButton={<LivePopupMenu inBar />} />
       <WakeLineLayer wake={wake} />
     </>
   );

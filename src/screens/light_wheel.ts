@@ -1,5 +1,6 @@
+import { adjustSteps } from '../blocs/main_bloc/adjust_steps';
 import { AdjustLightEvent, type LightAxis } from '../blocs/main_bloc/main_event';
-import { keySteps, type LightKeyTarget } from './light_keys';
+import type { LightKeyTarget } from './light_keys';
 
 /** A wheel's notch of this many pixels moves the light as far as one small key step. */
 const pixelsPerStep = 100;
@@ -38,9 +39,9 @@ export function wheelTurn(
   const along = event.shiftKey ? 0 : y;
   if (across === 0 && along === 0) return undefined;
   if (Math.abs(across) > Math.abs(along)) {
-    return { axis: 'lightness', by: (across / pixelsPerStep) * keySteps.lightness.small };
+    return { axis: 'lightness', by: (across / pixelsPerStep) * adjustSteps.lightness.small };
   }
-  return { axis: 'brightness', by: (-along / pixelsPerStep) * keySteps.brightness.small };
+  return { axis: 'brightness', by: (-along / pixelsPerStep) * adjustSteps.brightness.small };
 }
 
 /** Lets the wheel over the light change it, through the same steps as the keys. */

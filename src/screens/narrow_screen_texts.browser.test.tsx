@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { confirmFavoriteRemoval } from '../features/favorites/remove_favorite_dialog';
+import { confirmFlashing } from '../features/signal/signal_warning_dialog';
 import { showWakeLightDialog } from '../features/wake_light/wake_light_dialog';
 import { AppLocalizations } from '../localizations/app_localizations';
 import { installFakeServices } from '../platform/testing/fake_services';
@@ -53,7 +54,12 @@ const overlays: Overlay[] = [
   {
     name: 'removal',
     open: () => void confirmFavoriteRemoval('#ff8000'),
-    texts: '.remove-favorite p, button',
+    texts: '.remove-favorite-dialog p, button',
+  },
+  {
+    name: 'flashing warning',
+    open: () => void confirmFlashing(),
+    texts: '.signal-warning-dialog p, button',
   },
   {
     name: 'timer',
@@ -83,8 +89,11 @@ const overlays: Overlay[] = [
           texts.menuUnblockGestures,
           texts.menuSetTimer,
           texts.menuCancelTimer,
+          texts.menuSignal,
           texts.menuWakeLight,
           texts.menuSettings,
+          texts.signalSos,
+          texts.signalBeacon,
         ].map((label) => ({ value: label, label, icon: mdiCogOutline })),
       }),
     texts: '[role="menuitem"]',

@@ -1,5 +1,6 @@
 import { SettingsBloc } from '../blocs/settings_bloc/settings_bloc';
 import {
+  ControlsShownChangeEvent,
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
   ReportConsentChangeEvent,
@@ -81,6 +82,12 @@ function SettingsList({ state }: { state: ReadySettingsState }) {
         title={texts.settingsDoubleTap}
         checked={state.doubleTapEnabled}
         onChange={(value) => bloc.add(new DoubleTapEnabledChangeEvent(value))}
+        look={look}
+      />
+      <SwitchListTile
+        title={texts.settingsShowControls}
+        checked={state.controlsShown}
+        onChange={(shown) => bloc.add(new ControlsShownChangeEvent(shown))}
         look={look}
       />
       <ChoiceListTile

@@ -1,5 +1,8 @@
 import {
+  mdiAlarmLightOutline,
   mdiCogOutline,
+  mdiFlashAlertOutline,
+  mdiLighthouseOn,
   mdiLockOpenVariantOutline,
   mdiLockOutline,
   mdiTimerOffOutline,
@@ -123,36 +126,48 @@ describe('PopupMenu', () => {
       'en',
       false,
       false,
-      ['Block gestures', 'Set timer', 'Wake-up\u00A0light', 'Settings'],
-      [mdiLockOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
+      ['Block gestures', 'Set timer', 'Signal', 'Wake-up\u00A0light', 'Settings'],
+      [mdiLockOutline, mdiTimerOutline, mdiFlashAlertOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'en',
       true,
       true,
-      ['Unblock gestures', 'Cancel timer', 'Wake-up\u00A0light', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOffOutline, mdiWeatherSunsetUp, mdiCogOutline],
+      ['Unblock gestures', 'Cancel timer', 'Signal', 'Wake-up\u00A0light', 'Settings'],
+      [
+        mdiLockOpenVariantOutline,
+        mdiTimerOffOutline,
+        mdiFlashAlertOutline,
+        mdiWeatherSunsetUp,
+        mdiCogOutline,
+      ],
     ],
     [
       'en',
       true,
       false,
-      ['Unblock gestures', 'Set timer', 'Wake-up\u00A0light', 'Settings'],
-      [mdiLockOpenVariantOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
+      ['Unblock gestures', 'Set timer', 'Signal', 'Wake-up\u00A0light', 'Settings'],
+      [
+        mdiLockOpenVariantOutline,
+        mdiTimerOutline,
+        mdiFlashAlertOutline,
+        mdiWeatherSunsetUp,
+        mdiCogOutline,
+      ],
     ],
     [
       'ru',
       false,
       false,
-      ['Заблокировать жесты', 'Установить таймер', 'Рассвет', 'Настройки'],
-      [mdiLockOutline, mdiTimerOutline, mdiWeatherSunsetUp, mdiCogOutline],
+      ['Заблокировать жесты', 'Установить таймер', 'Сигнал', 'Рассвет', 'Настройки'],
+      [mdiLockOutline, mdiTimerOutline, mdiFlashAlertOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
     [
       'ru',
       false,
       true,
-      ['Заблокировать жесты', 'Отключить таймер', 'Рассвет', 'Настройки'],
-      [mdiLockOutline, mdiTimerOffOutline, mdiWeatherSunsetUp, mdiCogOutline],
+      ['Заблокировать жесты', 'Отключить таймер', 'Сигнал', 'Рассвет', 'Настройки'],
+      [mdiLockOutline, mdiTimerOffOutline, mdiFlashAlertOutline, mdiWeatherSunsetUp, mdiCogOutline],
     ],
   ])(
     'lists in %s, with gestures locked %s and a timer running %s: %j',
@@ -174,6 +189,21 @@ describe('PopupMenu', () => {
     expect((event as MenuButtonTapEvent).menuButton).toBe(MenuButton.settings);
     expect((event as MenuButtonTapEvent).context).toBe(shown.page());
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('offers the signals where the menu was, sending the light controller nothing', async () => {
+    const shown = showMenuButton({ isGesturesLocked: false, isTimerRunning: false });
+    const menu = (await openMenu()).closest('dialog')!.getBoundingClientRect();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Signal' }));
+    const signals = await screen.findByRole('menu', { name: 'Signal' });
+    // The first menu leaves as the second opens.
+    await waitFor(() => expect(screen.getAllByRole('menu')).toHaveLength(1));
+    expect(entries()).toEqual(sequence(['SOS', 'Beacon'], [mdiAlarmLightOutline, mdiLighthouseOn]));
+    const placed = signals.closest('dialog')!.getBoundingClientRect();
+    expect([placed.top, placed.right]).toEqual([menu.top, menu.right]);
+    history.back();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(shown.events).toEqual([]);
   });
 
   it('can be opened and used from the keyboard', async () => {
@@ -209,6 +239,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Block gestures',
       'Set timer',
+      'Signal',
       'Wake-up\u00A0light',
       'Settings',
     ]);
@@ -218,6 +249,7 @@ describe('PopupMenu', () => {
     expect(entries().map((entry) => entry.text)).toEqual([
       'Unblock gestures',
       'Cancel timer',
+      'Signal',
       'Wake-up\u00A0light',
       'Settings',
     ]);

@@ -1,5 +1,6 @@
 import {
   mdiCogOutline,
+  mdiFlashAlertOutline,
   mdiFlashlight,
   mdiFlashlightOff,
   mdiFormatListBulleted,
@@ -26,8 +27,17 @@ import { useToolkitTexts } from '../toolkit/toolkit_texts';
 import './popup_menu.css';
 
 const loadMenuLayer = () => import('../toolkit/popup_menu_layer');
+// Fetched when a signal is first chosen: most visits never flash one.
+const loadSignalMenu = () => import('../features/signal/signal_menu');
+
 // Fetched when the wake-up light is first chosen: most visits never set one.
 const loadWakeLightDialog = () => import('../features/wake_light/wake_light_dialog');
+
+/**
+ * What the menu offers: the light controller's commands, the torch, the signals' own menu and
+ * the wake-up light's dialog.
+ */
+type MenuChoice = MenuButton | 'torch' | 'signal' | 'wakeLight';
 
 export interface PopupMenuProps {
   isGesturesLocked: boolean;
@@ -40,10 +50,9 @@ export interface PopupMenuProps {
    * as soon as that page has left.
    */
   unavailable?: (retry: () => Promise<void>) => void;
+  /** A round button in the light's row of buttons, rather than a tab on the screen's edge. */
+  inBar?: boolean;
 }
-
-/** What the menu offers: the light controller's commands, the torch and the wake-up light. */
-type MenuChoice = MenuButton | 'torch' | 'wakeLight';
 
 function torchEntry(texts: AppLocalizations, torch: Torch | undefined): MenuItem<MenuChoice>[] {
   const state = torch?.state ?? 'absent';
@@ -54,8 +63,8 @@ function torchEntry(texts: AppLocalizations, torch: Torch | undefined): MenuItem
 }
 
 /**
- * The light's three commands, the torch where there is one and the wake-up light, worded for
- * the state at the moment the menu opens.
+ * The light's commands, the torch where there is one, the signals and the wake-up light, worded
+ * for the state at the moment the menu opens.
  */
 function menuEntries(
   texts: AppLocalizations,
@@ -73,6 +82,7 @@ function menuEntries(
       ? { value: MenuButton.timer, icon: mdiTimerOffOutline, label: texts.menuCancelTimer }
       : { value: MenuButton.timer, icon: mdiTimerOutline, label: texts.menuSetTimer },
     ...torchEntry(texts, torch),
+    { value: 'signal', icon: mdiFlashAlertOutline, label: texts.menuSignal },
     { value: 'wakeLight', icon: mdiWeatherSunsetUp, label: texts.menuWakeLight },
     { value: MenuButton.settings, icon: mdiCogOutline, label: texts.menuSettings },
   ];
@@ -126,12 +136,14 @@ export function PopupMenu(props: PopupMenuProps) {
   useTouchesKeptTo(tab);
 
   const show = async ({ showMenu }: Awaited<ReturnType<typeof loadMenuLayer>>) => {
+    const anchor = tab.current!.getBoundingClientRect();
     const choice = await showMenu({
-      anchor: tab.current!.getBoundingClientRect(),
+      anchor,
       items: menuEntries(texts, props),
       label: toolkitTexts.menuLabel,
     });
     if (choice === 'torch') props.torch?.toggle();
+    else if (choice === 'signal') await (await loadSignalMenu()).chooseSignal(bloc, anchor, texts);
     else if (choice === 'wakeLight') await (await loadWakeLightDialog()).chooseWakeLight(bloc);
     else if (choice) bloc.add(new MenuButtonTapEvent(choice, navigation));
   };
@@ -151,13 +163,13 @@ export function PopupMenu(props: PopupMenuProps) {
     });
 
   return (
-    <div ref={tab} class="popup-menu">
+    <div ref={tab} class={props.inBar ? 'popup-menu popup-menu--in-bar' : 'popup-menu'}>
       <button
         type="button"
         class="popup-menu__button"
         aria-label={toolkitTexts.menuLabel}
         aria-haspopup="menu"
-        data-testid="menu-button"
+        data-testid={props.inBar ? 'bar-menu-button' : 'menu-button'}
         onClick={() => void press()}
       >
         <Icon path={mdiFormatListBulleted} size={30} />

@@ -4,6 +4,7 @@ import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { recordStates } from '../testing/controller_testing';
 import { SettingsBloc } from './settings_bloc';
 import {
+  ControlsShownChangeEvent,
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
   ReportConsentChangeEvent,
@@ -155,6 +156,23 @@ describe('SettingsBloc', () => {
     });
   });
 
+  it.each([
+    [undefined, false, true, 'show_controls'],
+    [true, true, false, 'hide_controls'],
+  ])(
+    'with the buttons stored as %s, shows them as %s; switched to %s, reports "%s" and stores it',
+    async (stored, shown, switched, name) => {
+      if (stored !== undefined) fakes.preferenceStore.values.set('_controlsShownKey', stored);
+      const bloc = await openedSettings();
+      expect((bloc.state as ReadySettingsState).controlsShown).toBe(shown);
+      bloc.add(new ControlsShownChangeEvent(switched));
+      await flushMicrotasks();
+      expect((bloc.state as ReadySettingsState).controlsShown).toBe(switched);
+      expect(fakes.preferenceStore.values.get('_controlsShownKey')).toBe(switched);
+      expect(fakes.analyticsClient.events).toEqual([{ name }]);
+    },
+  );
+
   describe('the permission to send reports', () => {
     const consentShown = (state: SettingsState) =>
       state instanceof ReadySettingsState ? state.reportConsent : state.typeName;
@@ -253,7 +271,7 @@ describe('SettingsBloc', () => {
         1,
       ],
       // Each setting's read fails, and each reports.
-      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 4],
+      ['cannot be read', () => (fakes.preferenceStore.failure = new Error('storage disabled')), 5],
     ])(
       'shows the switches on and reports the error when the store %s',
       async (_case, breakStore, reports) => {

@@ -1,9 +1,11 @@
 import {
+  trackControlsShow,
   trackDoubleTabEnable,
   trackTimerFadeEnable,
   trackTimerFadeWarmEnable,
 } from '../../common/page_analytics';
 import { services } from '../../platform/services';
+import { isControlsShown, saveControlsShown } from '../../repositories/controls_preference';
 import { saveDoubleTapEnabled } from '../../repositories/preferences';
 import { isReportAllowed, saveReportAllowed } from '../../repositories/report_consent_preference';
 import {
@@ -15,6 +17,7 @@ import {
 import { readDoubleTapEnabled, readOrReport } from '../readings';
 import { StateController } from '../state_controller';
 import {
+  ControlsShownChangeEvent,
   DoubleTapEnabledChangeEvent,
   InitSettingsEvent,
   ReportConsentChangeEvent,
@@ -37,6 +40,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
   #timerFadeSeconds: number = timerFadeLengths[0];
   #timerFadeWarm = true;
   #reportConsent: ReportConsent = {};
+  #controlsShown = false;
 
   constructor() {
     super(new InitialSettingsState());
@@ -44,6 +48,12 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
     this.on(DoubleTapEnabledChangeEvent, (event) => this.#changeDoubleTap(event.value));
     this.on(TimerFadeLengthChangeEvent, (event) => this.#changeTimerFade(event.seconds));
     this.on(TimerFadeWarmChangeEvent, (event) => this.#changeTimerFadeWarm(event.value));
+    this.on(ControlsShownChangeEvent, ({ shown }) => {
+      void trackControlsShow({ isShown: shown });
+      void saveControlsShown(shown);
+      this.#controlsShown = shown;
+      this.#emitReady();
+    });
     this.on(ReportConsentChangeEvent, ({ kind, allowed }) => {
       // A kind the build cannot send has no switch, and nothing to allow.
       if (!(kind in this.#reportConsent)) return;
@@ -57,6 +67,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
     // A failed read must not leave the page blank: the setting's default and an empty version
     // still make a working page, and the failure is reported instead.
     this.#doubleTapEnabled = await readDoubleTapEnabled();
+    this.#controlsShown = await readOrReport(isControlsShown, false);
     ({ seconds: this.#timerFadeSeconds, warm: this.#timerFadeWarm } = await readTimerFadeSetting());
     this.#appVersion = await readOrReport(() => services.appInfoSource.version(), '');
     const offered = await readOrReport(() => services.appInfoSource.offeredReports(), []);
@@ -104,6 +115,7 @@ export class SettingsBloc extends StateController<SettingsEvent, SettingsState> 
         this.#timerFadeSeconds,
         this.#timerFadeWarm,
         this.#reportConsent,
+        this.#controlsShown,
       ),
     );
   }

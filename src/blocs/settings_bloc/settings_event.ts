@@ -61,3 +61,16 @@ export class ReportConsentChangeEvent extends SettingsEvent {
     return [this.kind, this.allowed];
   }
 }
+
+/** `shown`: the new position of the switch that shows the light's buttons. */
+export class ControlsShownChangeEvent extends SettingsEvent {
+  readonly typeName = 'ControlsShownChangeEvent';
+
+  constructor(readonly shown: boolean) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.shown];
+  }
+}

@@ -24,6 +24,8 @@ export class ReadySettingsState extends SettingsState {
      * cannot send is absent, and the page shows no switch for it.
      */
     readonly reportConsent: ReportConsent = {},
+    /** Whether the light shows its buttons, for a hand that does not drag. */
+    readonly controlsShown = false,
   ) {
     super();
   }
@@ -31,6 +33,13 @@ export class ReadySettingsState extends SettingsState {
   /** The version never changes while a controller lives, so only the switches count. */
   override props(): readonly unknown[] {
     const { usage, crashes } = this.reportConsent;
-    return [this.doubleTapEnabled, this.timerFadeSeconds, this.timerFadeWarm, usage, crashes];
+    return [
+      this.doubleTapEnabled,
+      this.timerFadeSeconds,
+      this.timerFadeWarm,
+      usage,
+      crashes,
+      this.controlsShown,
+    ];
   }
 }

@@ -13,12 +13,12 @@ interface RemoveFavoriteProps {
 function RemoveFavorite({ colour, onClose }: RemoveFavoriteProps) {
   const texts = AppLocalizations.of();
   return (
-    <div class="remove-favorite">
+    <div class="dialog__message">
       <div class="remove-favorite__question">
         <span class="remove-favorite__swatch swatch-outline" style={{ backgroundColor: colour }} />
         <p>{texts.favoriteRemoveQuestion}</p>
       </div>
-      <div class="remove-favorite__buttons">
+      <div class="dialog__actions">
         <TextButton onClick={() => onClose(false)}>{texts.buttonCancel}</TextButton>
         <TextButton onClick={() => onClose(true)}>{texts.buttonRemove}</TextButton>
       </div>

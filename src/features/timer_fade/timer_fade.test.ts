@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainBloc } from '../../blocs/main_bloc/main_bloc';
+import type { MainBloc } from '../../blocs/main_bloc/main_bloc';
 import {
   ApplyLightEvent,
   DoubleTapEvent,
   HorizontalDragStartEvent,
   HueChangeEvent,
-  InitEvent,
   type MainEvent,
   MenuButton,
   MenuButtonTapEvent,
@@ -16,50 +15,35 @@ import {
 } from '../../blocs/main_bloc/main_event';
 import { LightingState, SleepState } from '../../blocs/main_bloc/main_state';
 import { screenOutputOf } from '../../blocs/screen_output/screen_output';
-import { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
+import { type LitLight, navigation, startLitLight } from '../../blocs/testing/lit_light';
+import type { TimerBloc } from '../../blocs/timer_bloc/timer_bloc';
 import { StartTimerEvent } from '../../blocs/timer_bloc/timer_event';
 import { HslColour } from '../../common/hsl_colour';
-import { type FakeServices, installFakeServices } from '../../platform/testing/fake_services';
-import { PageRoute } from '../../toolkit/page_route';
-import { stubAnimationFrames } from '../../utils/testing/animation_frames';
+import type { FakeServices } from '../../platform/testing/fake_services';
 import { flushMicrotasks } from '../../utils/testing/event_loop';
 import { TimerFade } from './timer_fade';
 
-const page = new PageRoute({ name: 'Page', build: () => null });
-const navigation = { push: () => {} };
 const menu = (button: MenuButton) => new MenuButtonTapEvent(button, navigation);
 
 describe('TimerFade', () => {
+  let started: LitLight;
   let fakes: FakeServices;
   let timerBloc: TimerBloc;
   let light: MainBloc;
   let fade: TimerFade;
 
   beforeEach(async () => {
-    vi.useFakeTimers();
-    stubAnimationFrames();
-    fakes = installFakeServices();
-    fakes.screenControl.brightness = 0.5;
-    fakes.preferenceStore.values.set('_firstLaunchKey', false);
-    timerBloc = new TimerBloc();
-    light = new MainBloc(timerBloc, { tutorial: () => page, settings: () => page });
-    screenOutputOf(light);
-    await send(new InitEvent(navigation));
+    started = await startLitLight();
+    ({ fakes, timer: timerBloc, light } = started);
     fade = new TimerFade(light, timerBloc);
   });
 
   afterEach(async () => {
     fade.close();
-    await light.close();
-    await timerBloc.close();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+    await started.close();
   });
 
-  async function send(...events: MainEvent[]): Promise<void> {
-    for (const event of events) light.add(event);
-    await flushMicrotasks();
-  }
+  const send = (...events: MainEvent[]) => started.send(...events);
 
   async function counting(seconds: number): Promise<void> {
     timerBloc.add(new StartTimerEvent(seconds));

@@ -26,9 +26,9 @@ function MenuFrame({ values }: { values: MenuValues }) {
   const caption = useMemo(
     () => (
       <DemoCaption
-        text={
-          keyboardLikely() ? `${texts.tutorialMenu}\n${texts.tutorialKeys}` : texts.tutorialMenu
-        }
+        text={[texts.tutorialMenu, keyboardLikely() && texts.tutorialKeys, texts.tutorialButtons]
+          .filter(Boolean)
+          .join('\n')}
       />
     ),
     [texts],
