@@ -244,8 +244,11 @@ test.describe('the dialog and the line, looked at', () => {
         await page.getByRole('menuitem', { name: menu }).click();
         const dialog = page.getByRole('dialog', { name: menu });
         await expect(dialog.getByRole('spinbutton').first()).toBeVisible();
-        // Past the dialog's fade in.
-        await page.clock.runFor(300);
+        // Past the dialog's fade in, which the page's clock does not drive.
+        await expect
+          .poll(() => dialog.evaluate((box) => box.getAnimations({ subtree: true }).length))
+          .toBe(0);
+        await expect.poll(() => dialog.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
         await page.screenshot({ path: `/tmp/wake_shots/dialog-${name}.png` });
         await expect(dialog).toBeInViewport({ ratio: 1 });
         const parts = [
