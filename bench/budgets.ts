@@ -19,9 +19,10 @@ export const budgets = {
   wholeAppBytes: 96 * kilobyte,
   /**
    * Bytes that installing the worker downloads: the worker, its runtime and each precached
-   * file once, text gzipped and images as stored. Every visitor pays it, on the first visit.
+   * file once, text gzipped and images as stored. Every visitor pays it, on the first visit,
+   * after the light is up. It holds the whole app, so it grew with it, by the same 16 KB.
    */
-  installBytes: 150 * kilobyte,
+  installBytes: 166 * kilobyte,
   /** App ÷ bare page: navigation start to the light's first frame, warm, CPU slowed 4×. */
   timeToLightRatio: 1.25,
   /**

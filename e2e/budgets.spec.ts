@@ -47,7 +47,7 @@ test('every file the app can load adds up to at most 96 KB gzipped', () => {
   ).toBeLessThanOrEqual(budgets.wholeAppBytes);
 });
 
-test('installing the app downloads at most 150 KB, text gzipped and images as stored', () => {
+test('installing the app downloads at most 166 KB, text gzipped and images as stored', () => {
   const { worker, precached, listedMoreThanOnce, installBytes } = installFiles('dist');
   const paths = precached.map((file) => file.path);
   // A worker that kept no page, script or icon would pass on nothing.

@@ -147,8 +147,11 @@ test('two rounds of SOS, read frame by frame on a stopped clock, flash at most t
     const inOneSecond = onsets.slice(i).filter((onset) => onset < start + 1000);
     expect(inOneSecond.length, `flashes from ${start} ms`).toBeLessThanOrEqual(2);
   }
-  // One whole round, from the end of the long rest: · · · – – – · · ·
-  const rest = spans.findIndex((span) => !span.lit && span.ms >= 7 * 260 - stepMs);
+  // One whole round, from the end of the first long rest that a whole round follows: the
+  // reading may begin anywhere in a round, a rest included. · · · – – – · · ·
+  const rest = spans.findIndex(
+    (span, i) => !span.lit && span.ms >= 7 * 260 - stepMs && i + 18 <= spans.length,
+  );
   const round = spans.slice(rest + 1, rest + 18).filter((span) => span.lit);
   expect(round.map((span) => Math.round(span.ms / 260))).toEqual([1, 1, 1, 3, 3, 3, 1, 1, 1]);
 });

@@ -74,11 +74,17 @@ test('switching off and on again and again leaves no old light behind in memory'
   };
   await expect.poll(() => lightColour(page)).toBe('rgb(255, 208, 128)');
   // Every part has been loaded and built once before the first reading.
+  // Read once the last cycle's fades and timers have run out, so that a light they still hold
+  // for a moment, which a loaded machine can stretch, is not taken for one kept alive.
+  const settled = async () => {
+    await page.waitForTimeout(1500);
+    return liveMemory(cdp);
+  };
   for (let i = 0; i < 3; i++) await cycle();
-  const before = await liveMemory(cdp);
+  const before = await settled();
   const cycles = 30;
   for (let i = 0; i < cycles; i++) await cycle();
-  const after = await liveMemory(cdp);
+  const after = await settled();
   const growth = {
     nodes: after.nodes - before.nodes,
     listeners: after.listeners - before.listeners,

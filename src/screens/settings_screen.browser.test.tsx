@@ -90,6 +90,7 @@ describe('SettingsScreen', () => {
       'en',
       [
         'Screen off on double tap',
+        'Show controls on\u00A0the light',
         'Fade out at\u00A0the end of\u00A0the timer',
         'Warm as\u00A0it\u00A0dims',
         'Tutorial',
@@ -103,6 +104,7 @@ describe('SettingsScreen', () => {
       'ru',
       [
         'Выключать экран по\u00A0двойному касанию',
+        'Показывать кнопки на\u00A0экране',
         'Плавно гасить свет в\u00A0конце таймера',
         'Теплеть при угасании',
         'Помощь',

@@ -55,8 +55,10 @@ describe('the tutorial demonstrations: shared parts, menu and sleep', () => {
       expect(style('demo-menu-arrow').opacity).toBe('0');
       expect(box('demo-hand').width).toBe(100);
       expect(centre(box('demo-hand'))).toEqual(centre(stage()));
+      // With the way to the buttons for a hand that does not swipe; no keyboard is likely here.
       expect(caption().textContent).toBe(
-        'Tap anywhere to\u00A0show the\u00A0menu button for more options',
+        'Tap anywhere to\u00A0show the\u00A0menu button for more options\n' +
+          'Prefer buttons? Turn on\u00A0Show controls in\u00A0Settings',
       );
     });
 
@@ -132,7 +134,8 @@ describe('the tutorial demonstrations: shared parts, menu and sleep', () => {
       ],
       [
         <TutorialMenu key="5" />,
-        'Коснитесь экрана для доступа к\u00A0меню с\u00A0дополнительными возможностями',
+        'Коснитесь экрана для доступа к\u00A0меню с\u00A0дополнительными возможностями\n' +
+          'Удобнее кнопки? Включите их\u00A0в\u00A0настройках',
       ],
     ])('shows the Russian caption, wrapped to the width', (demo, text) => {
       showAt(demo, 0, 'in a phone frame', 'ru');
