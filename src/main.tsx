@@ -5,7 +5,6 @@ import { asksForPreset } from './common/preset_parameter';
 import { services, setServices } from './platform/services';
 import { wishedAfterStart } from './platform/web/loaded_after_start';
 import { whenWriteRefused } from './platform/web/preference_store';
-import { pageStorage } from './platform/web/remembering_storage';
 import { createWebServices } from './platform/web/web_services';
 import { firstLaunchKey } from './repositories/preference_keys';
 import { BlocProvider } from './toolkit/bloc_provider';
@@ -34,11 +33,7 @@ export function main(root: HTMLElement): void {
   wishedAfterStart(() => import('./platform/web/later_services'))((code) => {
     code.registerServiceWorker();
     code.reloadForNewVersions();
-    code.keepStorageAfterFirstChoice(
-      pageStorage,
-      navigator.storage,
-      (key) => key !== firstLaunchKey,
-    );
+    code.keepStorageAfterFirstChoice([firstLaunchKey]);
   });
   render(
     <ErrorBoundary>

@@ -2,7 +2,7 @@ import { Equatable } from '../toolkit/equatable';
 
 /** A colour as hue (degrees, 0 up to 360), saturation, lightness and alpha (each 0 to 1). */
 export class HslColour extends Equatable {
-  readonly typeName = 'HslColour';
+  override readonly typeName = 'HslColour';
 
   constructor(
     readonly hue: number,

@@ -25,7 +25,7 @@ import { setToolkitErrorHandler } from '../toolkit/toolkit_errors';
 import { MainScreen } from './main_screen';
 
 class StrangeState extends MainState {
-  readonly typeName = 'StrangeState';
+  override readonly typeName = 'StrangeState';
 }
 
 const blankPage = () => new PageRoute({ name: 'Blank', build: () => null });

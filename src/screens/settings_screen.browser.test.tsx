@@ -300,7 +300,7 @@ describe('SettingsScreen', () => {
 
   it('fails to build for a state it does not know, keeping its title bar', async () => {
     class StrangeState extends SettingsState {
-      readonly typeName = 'StrangeState';
+      override readonly typeName = 'StrangeState';
     }
     class StrangeBloc extends SettingsBloc {
       constructor() {

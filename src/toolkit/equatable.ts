@@ -1,10 +1,10 @@
 /**
- * An immutable value compared by its class and its equality list.
- * `typeName` is spelled out by each class because minified builds rename classes,
- * and the text form must stay readable in crash reports.
+ * An immutable value compared by its class and its equality list. A state spells out its
+ * `typeName`, because minified builds rename classes and a state's text form must stay
+ * readable in crash reports; an event, which no report shows, goes by its class's name.
  */
 export abstract class Equatable {
-  abstract readonly typeName: string;
+  readonly typeName: string = this.constructor.name;
 
   /** The equality list: values compared element by element. */
   props(): readonly unknown[] {

@@ -25,22 +25,16 @@ export type LightAxis = 'brightness' | 'lightness' | 'hue';
 export abstract class MainEvent extends Equatable {}
 
 export class InitEvent extends MainEvent {
-  readonly typeName = 'InitEvent';
-
   /** `context`: the navigation handle through which the tutorial is opened on a first start. */
   constructor(readonly context: NavigationContext) {
     super();
   }
 }
 
-export class VerticalDragStartEvent extends MainEvent {
-  readonly typeName = 'VerticalDragStartEvent';
-}
+export class VerticalDragStartEvent extends MainEvent {}
 
 /** `delta`: the movement since the last update, positive downwards, in units of the whole range. */
 export class VerticalDragUpdateEvent extends MainEvent {
-  readonly typeName = 'VerticalDragUpdateEvent';
-
   constructor(
     readonly delta: number,
     readonly timeStamp?: number,
@@ -53,18 +47,12 @@ export class VerticalDragUpdateEvent extends MainEvent {
   }
 }
 
-export class VerticalDragEndEvent extends MainEvent {
-  readonly typeName = 'VerticalDragEndEvent';
-}
+export class VerticalDragEndEvent extends MainEvent {}
 
-export class HorizontalDragStartEvent extends MainEvent {
-  readonly typeName = 'HorizontalDragStartEvent';
-}
+export class HorizontalDragStartEvent extends MainEvent {}
 
 /** `delta`: the movement since the last update, positive to the right, in units of the whole range. */
 export class HorizontalDragUpdateEvent extends MainEvent {
-  readonly typeName = 'HorizontalDragUpdateEvent';
-
   constructor(
     readonly delta: number,
     readonly timeStamp?: number,
@@ -73,30 +61,20 @@ export class HorizontalDragUpdateEvent extends MainEvent {
   }
 }
 
-export class HorizontalDragEndEvent extends MainEvent {
-  readonly typeName = 'HorizontalDragEndEvent';
-}
+export class HorizontalDragEndEvent extends MainEvent {}
 
-export class ShowColorPickerEvent extends MainEvent {
-  readonly typeName = 'ShowColorPickerEvent';
-}
+export class ShowColorPickerEvent extends MainEvent {}
 
 /** `hue`: degrees, at least 0 and below 360. */
 export class HueChangeEvent extends MainEvent {
-  readonly typeName = 'HueChangeEvent';
-
   constructor(readonly hue: number) {
     super();
   }
 }
 
-export class HueChangeCompleteEvent extends MainEvent {
-  readonly typeName = 'HueChangeCompleteEvent';
-}
+export class HueChangeCompleteEvent extends MainEvent {}
 
-export class HideColorPickerEvent extends MainEvent {
-  readonly typeName = 'HideColorPickerEvent';
-}
+export class HideColorPickerEvent extends MainEvent {}
 
 /**
  * One step on `axis` from a key, the wheel or a button. Consecutive steps on one axis form one
@@ -104,8 +82,6 @@ export class HideColorPickerEvent extends MainEvent {
  * brighter or whiter; the hue in degrees, positive clockwise on the ring.
  */
 export class AdjustLightEvent extends MainEvent {
-  readonly typeName = 'AdjustLightEvent';
-
   constructor(
     readonly axis: LightAxis,
     readonly by: number,
@@ -119,21 +95,13 @@ export class AdjustLightEvent extends MainEvent {
 }
 
 /** Ends the running change of steps at once, as a lifted finger ends a drag. */
-export class AdjustLightEndEvent extends MainEvent {
-  readonly typeName = 'AdjustLightEndEvent';
-}
+export class AdjustLightEndEvent extends MainEvent {}
 
-export class ScreenTapEvent extends MainEvent {
-  readonly typeName = 'ScreenTapEvent';
-}
+export class ScreenTapEvent extends MainEvent {}
 
-export class DoubleTapEvent extends MainEvent {
-  readonly typeName = 'DoubleTapEvent';
-}
+export class DoubleTapEvent extends MainEvent {}
 
 export class MenuButtonTapEvent extends MainEvent {
-  readonly typeName = 'MenuButtonTapEvent';
-
   /** `context`: the menu button's navigation handle, through which the settings page is opened. */
   constructor(
     readonly menuButton: MenuButton,
@@ -148,33 +116,21 @@ export class MenuButtonTapEvent extends MainEvent {
 }
 
 export class AppLifecycleEvent extends MainEvent {
-  readonly typeName = 'AppLifecycleEvent';
-
   constructor(readonly lifecycleState: AppLifecycleState) {
     super();
   }
 }
 
-export class PushOutEvent extends MainEvent {
-  readonly typeName = 'PushOutEvent';
-}
+export class PushOutEvent extends MainEvent {}
 
-export class PopBackEvent extends MainEvent {
-  readonly typeName = 'PopBackEvent';
-}
+export class PopBackEvent extends MainEvent {}
 
-export class TimerStartedEvent extends MainEvent {
-  readonly typeName = 'TimerStartedEvent';
-}
+export class TimerStartedEvent extends MainEvent {}
 
-export class TimerFinishedEvent extends MainEvent {
-  readonly typeName = 'TimerFinishedEvent';
-}
+export class TimerFinishedEvent extends MainEvent {}
 
 /** Sets the whole light at once, for example to a stored favourite. */
 export class ApplyLightEvent extends MainEvent {
-  readonly typeName = 'ApplyLightEvent';
-
   /** `light.hue` in degrees, `light.lightness` 0.5 to 1, `light.brightness` 0 to 1. */
   constructor(readonly light: { hue: number; lightness: number; brightness: number }) {
     super();
@@ -191,8 +147,6 @@ export class ApplyLightEvent extends MainEvent {
  * light goes to sleep.
  */
 export class KeepAwakeWhenOffEvent extends MainEvent {
-  readonly typeName = 'KeepAwakeWhenOffEvent';
-
   constructor(readonly keep: boolean) {
     super();
   }
@@ -203,17 +157,13 @@ export class KeepAwakeWhenOffEvent extends MainEvent {
 }
 
 /** Switches the light off now, as a double tap does, whatever the double tap's setting. */
-export class SwitchOffEvent extends MainEvent {
-  readonly typeName = 'SwitchOffEvent';
-}
+export class SwitchOffEvent extends MainEvent {}
 
 /**
  * Switches the light on, from dark or from sleep, whatever the gesture lock. `brightness`, if
  * given, becomes the light's own brightness; the colour stays as chosen.
  */
 export class SwitchOnEvent extends MainEvent {
-  readonly typeName = 'SwitchOnEvent';
-
   constructor(readonly brightness?: number) {
     super();
   }

@@ -8,7 +8,7 @@ export abstract class MainState extends Equatable {}
  * nothing.
  */
 export class InitialState extends MainState {
-  readonly typeName = 'InitialState';
+  override readonly typeName = 'InitialState';
 }
 
 export interface LightingFields {
@@ -28,7 +28,7 @@ export interface LightingFields {
  * screen shows black and the page stays in front; the controls still answer taps.
  */
 export class LightingState extends MainState implements LightingFields {
-  readonly typeName = 'LightingState';
+  override readonly typeName = 'LightingState';
 
   constructor(
     readonly brightness: number,
@@ -77,7 +77,7 @@ export class LightingState extends MainState implements LightingFields {
 
 /** The light is off; `hslColor` is the colour it had, which the screen fades to black. */
 export class SleepState extends MainState {
-  readonly typeName = 'SleepState';
+  override readonly typeName = 'SleepState';
 
   constructor(readonly hslColor: HslColour) {
     super();

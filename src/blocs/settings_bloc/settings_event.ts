@@ -3,14 +3,10 @@ import { Equatable } from '../../toolkit/equatable';
 
 export abstract class SettingsEvent extends Equatable {}
 
-export class InitSettingsEvent extends SettingsEvent {
-  readonly typeName = 'InitSettingsEvent';
-}
+export class InitSettingsEvent extends SettingsEvent {}
 
 /** `value`: the double-tap switch's new position. */
 export class DoubleTapEnabledChangeEvent extends SettingsEvent {
-  readonly typeName = 'DoubleTapEnabledChangeEvent';
-
   constructor(readonly value: boolean) {
     super();
   }
@@ -22,8 +18,6 @@ export class DoubleTapEnabledChangeEvent extends SettingsEvent {
 
 /** `seconds`: the length of fade chosen for the end of the timer, 0 for none. */
 export class TimerFadeLengthChangeEvent extends SettingsEvent {
-  readonly typeName = 'TimerFadeLengthChangeEvent';
-
   constructor(readonly seconds: number) {
     super();
   }
@@ -35,8 +29,6 @@ export class TimerFadeLengthChangeEvent extends SettingsEvent {
 
 /** `value`: the new position of the switch that warms the light as it fades. */
 export class TimerFadeWarmChangeEvent extends SettingsEvent {
-  readonly typeName = 'TimerFadeWarmChangeEvent';
-
   constructor(readonly value: boolean) {
     super();
   }
@@ -48,8 +40,6 @@ export class TimerFadeWarmChangeEvent extends SettingsEvent {
 
 /** `allowed`: the new position of the switch that lets the app send reports of `kind`. */
 export class ReportConsentChangeEvent extends SettingsEvent {
-  readonly typeName = 'ReportConsentChangeEvent';
-
   constructor(
     readonly kind: ReportKind,
     readonly allowed: boolean,
@@ -64,8 +54,6 @@ export class ReportConsentChangeEvent extends SettingsEvent {
 
 /** `shown`: the new position of the switch that shows the light's buttons. */
 export class ControlsShownChangeEvent extends SettingsEvent {
-  readonly typeName = 'ControlsShownChangeEvent';
-
   constructor(readonly shown: boolean) {
     super();
   }

@@ -7,11 +7,11 @@ export abstract class SettingsState extends Equatable {}
 
 /** The settings and the version are not read yet, so the page shows only its title bar. */
 export class InitialSettingsState extends SettingsState {
-  readonly typeName = 'InitialSettingsState';
+  override readonly typeName = 'InitialSettingsState';
 }
 
 export class ReadySettingsState extends SettingsState {
-  readonly typeName = 'ReadySettingsState';
+  override readonly typeName = 'ReadySettingsState';
 
   constructor(
     readonly doubleTapEnabled: boolean,

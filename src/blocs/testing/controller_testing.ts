@@ -12,7 +12,7 @@ export function recordStates<State extends Equatable>(
 
 /** A plain number as a state, for testing the controller base itself. */
 export class Count extends Equatable {
-  readonly typeName = 'Count';
+  override readonly typeName = 'Count';
 
   constructor(readonly value: number) {
     super();

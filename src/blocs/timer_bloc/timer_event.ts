@@ -3,14 +3,10 @@ import { Equatable } from '../../toolkit/equatable';
 export abstract class TimerEvent extends Equatable {}
 
 /** Asks for the timer dialog. */
-export class SetTimerEvent extends TimerEvent {
-  readonly typeName = 'SetTimerEvent';
-}
+export class SetTimerEvent extends TimerEvent {}
 
 /** `duration`: the countdown length in whole seconds, at least 1. */
 export class StartTimerEvent extends TimerEvent {
-  readonly typeName = 'StartTimerEvent';
-
   constructor(readonly duration: number) {
     super();
   }
@@ -22,8 +18,6 @@ export class StartTimerEvent extends TimerEvent {
 
 /** `remainingSeconds`: whole seconds left after this tick, 0 on the last. */
 export class TickTimerEvent extends TimerEvent {
-  readonly typeName = 'TickTimerEvent';
-
   constructor(readonly remainingSeconds: number) {
     super();
   }
@@ -33,6 +27,4 @@ export class TickTimerEvent extends TimerEvent {
   }
 }
 
-export class CancelTimerEvent extends TimerEvent {
-  readonly typeName = 'CancelTimerEvent';
-}
+export class CancelTimerEvent extends TimerEvent {}

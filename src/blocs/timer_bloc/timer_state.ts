@@ -3,16 +3,16 @@ import { Equatable } from '../../toolkit/equatable';
 export abstract class TimerState extends Equatable {}
 
 export class TimerStoppedState extends TimerState {
-  readonly typeName = 'TimerStoppedState';
+  override readonly typeName = 'TimerStoppedState';
 }
 
 /** The user is choosing a countdown length; the main screen shows the timer dialog. */
 export class TimerSettingState extends TimerState {
-  readonly typeName = 'TimerSettingState';
+  override readonly typeName = 'TimerSettingState';
 }
 
 export class TimerRunningState extends TimerState {
-  readonly typeName = 'TimerRunningState';
+  override readonly typeName = 'TimerRunningState';
 
   constructor(readonly remainingSeconds: number) {
     super();
@@ -24,5 +24,5 @@ export class TimerRunningState extends TimerState {
 }
 
 export class TimerFinishedState extends TimerState {
-  readonly typeName = 'TimerFinishedState';
+  override readonly typeName = 'TimerFinishedState';
 }

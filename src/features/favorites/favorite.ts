@@ -6,7 +6,7 @@ import { getFavorites, type StoredFavorite } from './favorites';
 
 /** A light to come back to in one touch: hue in degrees, lightness 0.5 to 1, brightness 0 to 1. */
 export class Favorite extends Equatable implements StoredFavorite {
-  readonly typeName = 'Favorite';
+  override readonly typeName = 'Favorite';
 
   constructor(
     readonly hue: number,

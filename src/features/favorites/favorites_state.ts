@@ -5,7 +5,7 @@ export abstract class FavoritesState extends Equatable {}
 
 /** Before the stored favourites are read: the row shows nothing. */
 export class InitialFavoritesState extends FavoritesState {
-  readonly typeName = 'InitialFavoritesState';
+  override readonly typeName = 'InitialFavoritesState';
 }
 
 /**
@@ -14,7 +14,7 @@ export class InitialFavoritesState extends FavoritesState {
  * it, numbered as `ApplyFavoriteEvent` numbers them.
  */
 export class ReadyFavoritesState extends FavoritesState {
-  readonly typeName = 'ReadyFavoritesState';
+  override readonly typeName = 'ReadyFavoritesState';
 
   constructor(
     readonly favorites: readonly Favorite[],

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleAnalyticsClient, parseEndpoint } from './analytics_client';
+import { ConsoleAnalyticsClient } from './analytics_client';
 import {
   BeaconAnalyticsClient,
   type BeaconHost,
   createAnalyticsClient,
   type UsageRecord,
 } from './beacon_analytics_client';
+import { parseEndpoint } from './endpoint';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import type { AppInfoSource, ReportKind } from '../interfaces';
-import { parseEndpoint } from './analytics_client';
+import { parseEndpoint } from './endpoint';
 
 /** The build's settings that decide what it can send. */
 export interface ReportEndpoints {

@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from '../interfaces';
-import { ConsoleAnalyticsClient, parseEndpoint } from './analytics_client';
+import { ConsoleAnalyticsClient } from './analytics_client';
+import { parseEndpoint } from './endpoint';
 import { reportAllowed } from './report_consent';
 
 export type UsageRecord =

@@ -25,7 +25,7 @@ function fakeManager({ persisted = false, persist = async () => true } = {}) {
   };
 }
 
-const notFirstLaunch = (key: string) => key !== '_firstLaunchKey';
+const notChoices = ['_firstLaunchKey'];
 
 describe('keepStorageAfterFirstChoice', () => {
   afterEach(() => whenWriteKept(() => {}));
@@ -33,7 +33,7 @@ describe('keepStorageAfterFirstChoice', () => {
   it('asks once, after the first choice and not after the first-launch mark, and remembers it asked', async () => {
     const storage = memoryStorage();
     const manager = fakeManager();
-    keepStorageAfterFirstChoice(storage, manager, notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, storage, manager);
     writeStoredValue(storage, '_firstLaunchKey', false);
     await flushMicrotasks();
     expect(manager.persist).not.toHaveBeenCalled();
@@ -46,7 +46,7 @@ describe('keepStorageAfterFirstChoice', () => {
 
     // The next visit does not ask again.
     const nextManager = fakeManager();
-    keepStorageAfterFirstChoice(storage, nextManager, notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, storage, nextManager);
     writeStoredValue(storage, '_hueKey', 200);
     await flushMicrotasks();
     expect(nextManager.persisted).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe('keepStorageAfterFirstChoice', () => {
   it('does not ask a browser that keeps the storage already', async () => {
     const manager = fakeManager({ persisted: true });
     const storage = memoryStorage();
-    keepStorageAfterFirstChoice(storage, manager, notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, storage, manager);
     writeStoredValue(storage, '_hueKey', 120);
     await flushMicrotasks();
     expect(manager.persist).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('keepStorageAfterFirstChoice', () => {
     ['fails', async () => Promise.reject(new Error('not allowed'))],
   ])('changes nothing when the browser %s', async (_case, persist) => {
     const storage = memoryStorage();
-    keepStorageAfterFirstChoice(storage, fakeManager({ persist }), notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, storage, fakeManager({ persist }));
     expect(writeStoredValue(storage, '_hueKey', 120)).toBe(true);
     await flushMicrotasks();
     expect(storage.values.get('_hueKey')).toBe('120');
@@ -75,7 +75,7 @@ describe('keepStorageAfterFirstChoice', () => {
 
   it('does nothing where the browser cannot be asked or the storage cannot be read', async () => {
     const storage = memoryStorage();
-    keepStorageAfterFirstChoice(storage, undefined, notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, storage, undefined);
     expect(writeStoredValue(storage, '_hueKey', 120)).toBe(true);
     const manager = fakeManager();
     const unreadable: StoredText = {
@@ -84,7 +84,7 @@ describe('keepStorageAfterFirstChoice', () => {
       },
       setItem: () => {},
     };
-    keepStorageAfterFirstChoice(unreadable, manager, notFirstLaunch);
+    keepStorageAfterFirstChoice(notChoices, unreadable, manager);
     writeStoredValue(storage, '_hueKey', 130);
     await flushMicrotasks();
     expect(manager.persist).not.toHaveBeenCalled();

@@ -18,13 +18,22 @@ type Later = LateUses<typeof import('./later_services')>;
 
 // The bars and the orientation change nothing on the light itself, and the version and the
 // page opener serve only the settings: their code is fetched after the light is up.
+/**
+ * A service whose code comes after the light: each of its `methods` waits for the code, then
+ * calls the real one with the same arguments.
+ */
+function lateMethods<T>(use: (act: (service: T) => unknown) => unknown, methods: (keyof T)[]): T {
+  const late: Record<PropertyKey, unknown> = {};
+  for (const name of methods) {
+    late[name] = (...args: unknown[]) =>
+      use((service) => (service[name] as (...args: unknown[]) => unknown)(...args));
+  }
+  return late as T;
+}
+
 function lateSystemUi(later: Later): SystemUi {
   const ui = wishedAfterStart(() => later((code) => new code.WebSystemUi()));
-  return {
-    hideSystemBars: () => ui((systemUi) => systemUi.hideSystemBars()),
-    showSystemBars: () => ui((systemUi) => systemUi.showSystemBars()),
-    lockPortrait: () => ui((systemUi) => systemUi.lockPortrait()),
-  };
+  return lateMethods<SystemUi>(ui, ['hideSystemBars', 'showSystemBars', 'lockPortrait']);
 }
 
 /**
@@ -61,18 +70,12 @@ export function lateAppLifecycle(load: () => Promise<AppLifecycle>, window?: Win
 
 function lateAppInfoSource(later: Later): AppInfoSource {
   const info = loadedAfterStart(() => later((code) => new code.WebAppInfoSource()));
-  return {
-    version: () => info((source) => source.version()),
-    offeredReports: () => info((source) => source.offeredReports()),
-  };
+  return lateMethods<AppInfoSource>(info, ['version', 'offeredReports']);
 }
 
 function lateUrlOpener(later: Later): UrlOpener {
   const opener = loadedAfterStart(() => later((code) => new code.WebUrlOpener()));
-  return {
-    canOpen: (url) => opener((urlOpener) => urlOpener.canOpen(url)),
-    open: (url) => opener((urlOpener) => urlOpener.open(url)),
-  };
+  return lateMethods<UrlOpener>(opener, ['canOpen', 'open']);
 }
 
 /**
