@@ -150,8 +150,11 @@ test('two rounds of SOS, read frame by frame on a stopped clock, flash at most t
   // One whole round, from the end of the first long rest that a whole round follows: the
   // reading may begin anywhere in a round, a rest included. · · · – – – · · ·
   const rest = spans.findIndex(
-    (span, i) => !span.lit && span.ms >= 7 * 260 - stepMs && i + 18 <= spans.length,
+    // The rest lasts 7 units, every other dark span at most 3; a frame's lateness at either end
+    // can take a few milliseconds off what is read, so the rest is told by 5 units.
+    (span, i) => !span.lit && span.ms >= 5 * 260 && i + 18 <= spans.length,
   );
+  expect(rest, 'a long rest with a whole round after it').toBeGreaterThanOrEqual(0);
   const round = spans.slice(rest + 1, rest + 18).filter((span) => span.lit);
   expect(round.map((span) => Math.round(span.ms / 260))).toEqual([1, 1, 1, 3, 3, 3, 1, 1, 1]);
 });

@@ -189,6 +189,32 @@ test('cancelled from the menu, the wake-up light is over and the light sleeps', 
   expect(await activeLocks(page)).toBe(0);
 });
 
+test('waiting in the dark asks for no animation frame, as an idle light does', async ({ page }) => {
+  await setForSeven(page);
+  await expect.poll(() => middlePixel(page)).toEqual([0, 0, 0]);
+  // Counted from here, over the page's own clock, which stands in for the browser's frames.
+  await page.evaluate(() => {
+    const counted = window as unknown as { frameRequests: number };
+    counted.frameRequests = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      counted.frameRequests += 1;
+      return request(callback);
+    };
+  });
+  const frames = () =>
+    page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
+  // Past the line's 10 s and the fades of closing the dialog, then ten seconds of the night.
+  await page.clock.runFor(12_000);
+  const before = await frames();
+  await page.clock.runFor(10_000);
+  await page.waitForTimeout(500);
+  expect(await frames()).toBe(before);
+  // The count does see a frame asked for.
+  await page.evaluate(() => requestAnimationFrame(() => {}));
+  expect(await frames()).toBe(before + 1);
+});
+
 test('reloaded before the wake time, waits in the dark again, and the dialog opens on the time set', async ({
   page,
 }) => {
