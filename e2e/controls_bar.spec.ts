@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp, openSettings, settingsPage, warmLight } from './support/flows';
+import {
+  centre,
+  litApp,
+  openSettings,
+  screensLookedAt,
+  settingsPage,
+  warmLight,
+} from './support/flows';
 import { Touch } from './support/touch';
 
 const bar = (page: Page) => page.getByRole('toolbar', { name: 'Light controls' });
@@ -75,12 +82,7 @@ test('a button held down steps again and again until it is let go', async ({ pag
   expect(await lightDimming(page)).toBe(held);
 });
 
-for (const [width, height, locale] of [
-  [320, 568, 'ru-RU'],
-  [390, 844, 'en-US'],
-  [844, 390, 'en-US'],
-  [1280, 800, 'en-US'],
-] as const) {
+for (const [width, height, locale] of screensLookedAt) {
   test.describe(`at ${width} × ${height} in ${locale}`, () => {
     test.use({ viewport: { width, height }, locale });
 

@@ -1,12 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp } from './support/app_page';
+import { countFramesFromStart } from './support/frame_requests';
 import { Touch } from './support/touch';
-
-declare global {
-  interface Window {
-    __frameRequests: number;
-  }
-}
 
 const tutorial = (page: Page) => page.locator('.page[data-route="Tutorial"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -83,16 +78,8 @@ test('a swipe back from the last page turns GOT IT into NEXT', async ({ page }) 
 });
 
 test('while the tutorial is closed, no animation frame is requested', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__frameRequests = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      window.__frameRequests += 1;
-      return request(callback);
-    };
-  });
+  const frameRequests = await countFramesFromStart(page);
   await openTutorial(page);
-  const frameRequests = () => page.evaluate(() => window.__frameRequests);
   const whileOpen = await frameRequests();
   await page.waitForTimeout(1000);
   // The first page's demonstration asks for a frame on every display frame.

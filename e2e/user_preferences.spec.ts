@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp } from './support/app_page';
 import { centre, litApp, openSettings, settingsPage, warmLight } from './support/flows';
+import { countFramesFromStart } from './support/frame_requests';
 
 // The lengths of every animation the page starts from script, with what it animates, recorded
 // from before the page's own first script runs.
@@ -130,15 +131,7 @@ test.describe('with less motion asked for, the tutorial', () => {
   test('shows each gesture still, at its start and its ends, moved on by STEP; it asks for no frames', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const counted = window as unknown as { frameRequests: number };
-      counted.frameRequests = 0;
-      const request = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (callback) => {
-        counted.frameRequests += 1;
-        return request(callback);
-      };
-    });
+    const frames = await countFramesFromStart(page);
     await openApp(page);
     const tutorial = page.locator('.page[data-route="Tutorial"]');
     await expect(tutorial).toBeVisible();
@@ -146,8 +139,6 @@ test.describe('with less motion asked for, the tutorial', () => {
     const hand = tutorial.locator('[data-page="0"] .demo-hand');
     const handAt = () => hand.evaluate((element) => element.getBoundingClientRect().top);
     await page.waitForTimeout(500);
-    const frames = () =>
-      page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
     const before = await frames();
     const start = await handAt();
     await page.waitForTimeout(1000);

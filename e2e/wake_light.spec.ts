@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, openApp, returningUser } from './support/app_page';
 import { centre, warmLight } from './support/flows';
+import { countFramesFromNow } from './support/frame_requests';
 import { pixelAt } from './support/pixels';
 import { Touch } from './support/touch';
 import { emulateVisibility } from './support/visibility';
@@ -192,18 +193,7 @@ test('cancelled from the menu, the wake-up light is over and the light sleeps', 
 test('waiting in the dark asks for no animation frame, as an idle light does', async ({ page }) => {
   await setForSeven(page);
   await expect.poll(() => middlePixel(page)).toEqual([0, 0, 0]);
-  // Counted from here, over the page's own clock, which stands in for the browser's frames.
-  await page.evaluate(() => {
-    const counted = window as unknown as { frameRequests: number };
-    counted.frameRequests = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      counted.frameRequests += 1;
-      return request(callback);
-    };
-  });
-  const frames = () =>
-    page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
+  const frames = await countFramesFromNow(page);
   // Past the line's 10 s and the fades of closing the dialog, then ten seconds of the night.
   await page.clock.runFor(12_000);
   const before = await frames();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lightColour, lightDimming, openApp, returningUser } from './support/app_page';
-import { centre, litApp } from './support/flows';
+import { centre, litApp, screensLookedAt } from './support/flows';
 import { channelDistance } from './support/pixels';
 import { Touch } from './support/touch';
 
@@ -99,12 +99,7 @@ test('the readout shows nothing for a saturated colour', async ({ page }) => {
 });
 
 test.describe('the rows under the ring fit the screen', () => {
-  for (const [width, height, locale] of [
-    [320, 568, 'ru-RU'],
-    [390, 844, 'en-US'],
-    [844, 390, 'en-US'],
-    [1280, 800, 'en-US'],
-  ] as const) {
+  for (const [width, height, locale] of screensLookedAt) {
     test.describe(`${width} × ${height}, ${locale}`, () => {
       test.use({ viewport: { width, height }, locale });
 

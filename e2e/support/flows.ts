@@ -5,6 +5,14 @@ import { Touch } from './touch';
 export const centre = { x: 195, y: 422 };
 export const warmLight = 'rgb(255, 208, 128)';
 
+/** The screens each new view is looked at on: a small phone in Russian, a phone both ways, a desktop. */
+export const screensLookedAt = [
+  [320, 568, 'ru-RU'],
+  [390, 844, 'en-US'],
+  [844, 390, 'en-US'],
+  [1280, 800, 'en-US'],
+] as const;
+
 export const settingsPage = (page: Page) => page.locator('.page[data-route="Settings"]');
 export const doubleTapSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Screen off on double tap' });
