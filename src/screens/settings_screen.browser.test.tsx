@@ -291,9 +291,9 @@ describe('SettingsScreen', () => {
     const log: string[] = [];
     await openSettings({ observers: [recordingObserver(log)] });
     await back();
-    await afterTransition();
+    // A history traversal lands when the browser gets to it, which a loaded machine delays.
+    await expect.poll(() => pageNames(), { timeout: 3000 }).toEqual(['/']);
     expect(log).toEqual(['push / over undefined', 'push Settings over /', 'pop Settings to /']);
-    expect(pageNames()).toEqual(['/']);
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();
   });

@@ -74,6 +74,10 @@ function ModalFrame({ entry }: { entry: ModalEntry }) {
       ref={ref}
       class={classes.filter(Boolean).join(' ')}
       aria-label={options.label}
+      // A box fading out is gone for the user: a screen reader must not read it, nor a finger or
+      // a key reach it, while the next one opens.
+      inert={entry.leaving}
+      aria-hidden={entry.leaving ? 'true' : undefined}
       style={{
         '--modal-barrier': options.barrierColor,
         '--modal-transition': `${options.transitionMs}ms`,

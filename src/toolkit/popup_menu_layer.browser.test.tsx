@@ -43,6 +43,19 @@ describe('showMenu', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 
+  it('as it fades out after a choice, is gone for screen readers and keys, and the next menu is the only one', async () => {
+    const { chosen, box } = await openMenu();
+    await userEvent.click(screen.getByText('Settings'));
+    await chosen;
+    // Still on screen for its fade, but no longer a menu anyone can reach.
+    expect(box.isConnected).toBe(true);
+    expect(box.inert).toBe(true);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    void showMenu({ anchor: { left: 40, top: 100 }, items, label: 'Commands' });
+    await screen.findByRole('menu', { name: 'Commands' });
+    expect(screen.getAllByRole('menuitem', { name: 'Settings' })).toHaveLength(1);
+  });
+
   it('is worked from the keyboard: arrows move round the entries, Enter chooses', async () => {
     const { chosen } = await openMenu();
     const entries = screen.getAllByRole('menuitem');
