@@ -11,7 +11,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   // Timing-sensitive gestures on a shared machine: one retry in CI, reported as flaky.
   retries: process.env.CI ? 1 : 0,
-  workers: 4,
+  // In CI, two browsers at a time: with four, a loaded machine stretches the time between a
+  // double tap's two taps past the gesture's limit and lets the 30 s timeouts run out.
+  workers: process.env.CI ? 2 : 4,
   timeout: 30_000,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
