@@ -290,12 +290,16 @@ describe('SettingsScreen', () => {
     const close = vi.spyOn(SettingsBloc.prototype, 'close');
     const log: string[] = [];
     await openSettings({ observers: [recordingObserver(log)] });
-    await back();
-    // A history traversal lands when the browser gets to it, which a loaded machine delays.
-    await expect.poll(() => pageNames(), { timeout: 3000 }).toEqual(['/']);
-    expect(log).toEqual(['push / over undefined', 'push Settings over /', 'pop Settings to /']);
-    expect(close).toHaveBeenCalledTimes(1);
-    close.mockRestore();
+    try {
+      await back();
+      // A history traversal lands when the browser gets to it, which a loaded machine delays,
+      // and the controller closes once the page has gone.
+      await expect.poll(() => pageNames(), { timeout: 3000 }).toEqual(['/']);
+      await expect.poll(() => close.mock.calls.length, { timeout: 3000 }).toBe(1);
+      expect(log).toEqual(['push / over undefined', 'push Settings over /', 'pop Settings to /']);
+    } finally {
+      close.mockRestore();
+    }
   });
 
   it('fails to build for a state it does not know, keeping its title bar', async () => {
