@@ -98,14 +98,26 @@ describe('showDialog', () => {
     await pause(450);
     expect(getComputedStyle(dialog).opacity).toBe('1');
 
+    // Read in the frame after the promise resolves, so that a slow machine's click cannot
+    // outlast the fade.
+    const atClose = closed.then(async (result) => {
+      await new Promise(requestAnimationFrame);
+      const fadeOut = fade()?.effect as KeyframeEffect | undefined;
+      return {
+        result,
+        connected: dialog.isConnected,
+        timing: fadeOut?.getTiming(),
+        endOpacity: fadeOut?.getKeyframes().at(-1)?.opacity,
+      };
+    });
     await userEvent.click(screen.getByText('Fading'));
     // Resolved as the fade-out starts, while the box is still on screen.
-    await expect(closed).resolves.toBe('done');
-    await pause(150);
-    expect(dialog.isConnected).toBe(true);
-    const opacity = Number(getComputedStyle(dialog).opacity);
-    expect(opacity).toBeGreaterThan(0);
-    expect(opacity).toBeLessThan(1);
+    expect(await atClose).toMatchObject({
+      result: 'done',
+      connected: true,
+      timing: { duration: 400, easing: easeInOut.css },
+      endOpacity: '0',
+    });
     await waitFor(() => expect(dialog.isConnected).toBe(false), { timeout: 1000 });
   });
 

@@ -87,6 +87,22 @@ describe('WheelPicker', () => {
     expect(changes).toEqual([5, 10, 5, 55, 0]);
   });
 
+  it('stops where the last key sent it, though it passes that row on its way to an earlier one', async () => {
+    const { wheel, changes } = showWheel();
+    wheel.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    await untilRestingAt(wheel, 1);
+    const press = (key: string) =>
+      wheel.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    // In one task: the turn to row 2 has begun, yet the wheel still stands on row 1.
+    press('ArrowUp');
+    press('ArrowDown');
+    await pause(600);
+    expect(await restingTop(wheel)).toBe(wheelItemHeight);
+    expect(changes).toEqual([5, 10, 5]);
+    expect(wheel.ariaValueNow).toBe('5');
+  });
+
   it('turns the visible wheel to follow the keys', async () => {
     const { wheel } = showWheel();
     wheel.focus();

@@ -61,8 +61,13 @@ export function WheelPicker({
   const turnTo = (element: HTMLElement, i: number) => {
     const target = clampIndex(i);
     select(target);
-    // A wheel already at the row sends no scroll events, so nothing would clear `heading`.
-    if (Math.abs(element.scrollTop - target * wheelItemHeight) < 0.5) return;
+    if (Math.abs(element.scrollTop - target * wheelItemHeight) < 0.5) {
+      // A wheel already at the row sends no scroll events, so nothing would clear `heading`. It
+      // may only be passing the row on its way to an earlier key's: that turn is stopped here.
+      if (heading.current !== null) element.scrollTop = target * wheelItemHeight;
+      heading.current = null;
+      return;
+    }
     heading.current = target;
     element.scrollTo({
       top: target * wheelItemHeight,

@@ -21,7 +21,9 @@ const riseStart = new Date(2026, 11, 22, 6, 30).getTime();
 const wakeAt = new Date(2026, 11, 22, 7, 0).getTime();
 const chosenColour = new HslColour(38, 1, 0.75, 1).toCssRgb();
 
-describe('WakeLight', () => {
+// Several cases run a night's timers and a rise's frames on the fake clock: a second of real
+// time on a quiet machine, and several on a busy one.
+describe('WakeLight', { timeout: 20_000 }, () => {
   let fakes: FakeServices;
   let timer: TimerBloc;
   let light: MainBloc;
