@@ -20,6 +20,7 @@ import {
   hueValueText,
   percentValueText,
 } from '../localizations/app_localizations';
+import { atMostEvery } from '../toolkit/at_most_every';
 import { useBloc } from '../toolkit/bloc_provider';
 import { focusQuietly } from '../toolkit/focus_quietly';
 import { focusWhenLive } from '../toolkit/focus_when_live';
@@ -44,18 +45,30 @@ interface SliderProps {
 }
 
 /**
+ * How often a slider's value is written while it changes. A screen reader reads a value far more
+ * slowly than a drag changes it, and each write costs the browser as much as the knob's move.
+ */
+const sliderWriteMs = 250;
+
+/**
  * One of the light's values as a platform slider, for screen readers and the keyboard. It lies
- * over the light without taking its touches. Each move of a drag costs it one comparison, plus two
- * attribute writes when the whole number changes, and rebuilds no view.
+ * over the light without taking its touches. Each move of a drag costs it one comparison, and it
+ * rebuilds no view; a new whole number is written at once, the next ones at most every
+ * `sliderWriteMs`, the last of them always.
  */
 function LightSlider({ axis, label, max, part, value, text }: SliderProps) {
   const slider = useRef<HTMLDivElement>(null);
   const bloc = useBloc(MainBloc);
   const [first] = useState(() => (bloc.state instanceof LightingState ? value(bloc.state) : 0));
-  useLightEffect([part], value, (now) => {
+  const writeValue = useRef((_now: number) => {});
+  writeValue.current = (now) => {
     slider.current?.setAttribute('aria-valuenow', String(now));
     slider.current?.setAttribute('aria-valuetext', text(now));
-  });
+  };
+  const [writeNowAndThen] = useState(() =>
+    atMostEvery(sliderWriteMs, (now: number) => writeValue.current(now)),
+  );
+  useLightEffect([part], value, writeNowAndThen);
   return (
     <div
       ref={slider}

@@ -28,13 +28,23 @@ import { easeInOutQuad, easeInQuad, easeOutBack } from '../toolkit/curves';
 import { Icon } from '../toolkit/icon';
 import { useNavigation } from '../toolkit/navigator';
 import { fadeMs, prefersReducedMotion } from '../toolkit/reduced_motion';
-import type { ScreenMetrics } from '../toolkit/screen_metrics';
+import { type ScreenMetrics, useScreenMetrics } from '../toolkit/screen_metrics';
 import { useTransformTrack } from '../toolkit/transform_track';
 import { useAnimatedValue } from '../toolkit/use_animated_value';
 import { secondsToString } from '../utils/text_utils';
-import { BrightnessGauge, BrightnessKnob, brightnessKnobAt } from '../widgets/brightness_indicator';
+import {
+  BrightnessGauge,
+  BrightnessKnob,
+  brightnessKnobAt,
+  brightnessKnobTravel,
+} from '../widgets/brightness_indicator';
 import { ColorPicker } from '../widgets/color_picker';
-import { LightnessGauge, LightnessKnob, lightnessKnobAt } from '../widgets/lightness_indicator';
+import {
+  LightnessGauge,
+  LightnessKnob,
+  lightnessKnobAt,
+  lightnessKnobTravel,
+} from '../widgets/lightness_indicator';
 import { PopupMenu } from '../widgets/popup_menu';
 import { menuFailureRoute } from './menu_failure_route';
 import { ringRowsLayout } from './ring_rows_layout';
@@ -128,7 +138,8 @@ function LiveBrightnessGauge() {
 // view.
 function LiveBrightnessKnob({ fill }: { fill: RefObject<HTMLDivElement | null> }) {
   const knob = useRef<HTMLDivElement>(null);
-  const track = useTransformTrack(knob, brightnessKnobAt, 0, 1);
+  const travel = `${brightnessKnobTravel(useScreenMetrics().shortestSide)}px`;
+  const track = useTransformTrack(knob, (brightness) => brightnessKnobAt(brightness, travel), 0, 1);
   useLightEffect(
     ['brightness'],
     (state) => state.brightness,
@@ -178,7 +189,8 @@ function LiveTemperatureReadout() {
 function LiveLightnessKnob() {
   const knob = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
-  const track = useTransformTrack(knob, lightnessKnobAt, 0.5, 1);
+  const travel = `${lightnessKnobTravel(useScreenMetrics().shortestSide)}px`;
+  const track = useTransformTrack(knob, (lightness) => lightnessKnobAt(lightness, travel), 0.5, 1);
   useLightEffect(
     ['hslColor'],
     (state) => state.hslColor,

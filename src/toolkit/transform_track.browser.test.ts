@@ -7,14 +7,16 @@ import { TransformTrack, useTransformTrack } from './transform_track';
 let bar: HTMLDivElement;
 let element: HTMLDivElement;
 
-// Like the indicators' knobs: the length to travel is the bar's, given as a custom property.
-const knobAt = (brightness: number) => `translateY(calc(var(--travel) * ${1 - brightness}))`;
+// Like the indicators' knobs: the length to travel is the bar's, in px.
+const knobOn = (travel: number) => (brightness: number) =>
+  `translateY(calc(${travel}px * ${1 - brightness}))`;
+const knobAt = knobOn(100);
 const offset = () => element.getBoundingClientRect().top - bar.getBoundingClientRect().top;
 
 describe('TransformTrack', () => {
   beforeEach(() => {
     bar = document.createElement('div');
-    bar.style.cssText = 'position:absolute;top:30px;left:0;width:20px;height:120px;--travel:100px';
+    bar.style.cssText = 'position:absolute;top:30px;left:0;width:20px;height:120px';
     element = document.createElement('div');
     element.style.cssText = 'width:20px;height:20px;will-change:transform';
     bar.append(element);
@@ -37,14 +39,14 @@ describe('TransformTrack', () => {
     expect(offset()).toBeCloseTo(expected, 1);
   });
 
-  it('moves the element without writing to it, and follows its bar when that changes size', () => {
+  it('moves the element without writing to it, and keeps its value on a path laid out anew', () => {
     const track = new TransformTrack(element, knobAt, 0, 1);
     const written: MutationRecord[] = [];
     const writes = new MutationObserver((records) => written.push(...records));
     writes.observe(element, { attributes: true });
     track.moveTo(0.5);
     expect(offset()).toBeCloseTo(50, 1);
-    bar.style.setProperty('--travel', '60px');
+    track.reshape(knobOn(60));
     expect(offset()).toBeCloseTo(30, 1);
     writes.disconnect();
     expect(written).toEqual([]);
@@ -57,12 +59,14 @@ describe('TransformTrack', () => {
     expect(offset()).toBeCloseTo(60, 1);
   });
 
-  it('writes the transform to the style where the browser has no animations', () => {
+  it('writes the transform to the style where the browser has no animations, again when reshaped', () => {
     Object.defineProperty(element, 'animate', { value: undefined });
     const track = new TransformTrack(element, knobAt, 0, 1);
     track.moveTo(0.25);
     expect(element.getAnimations()).toEqual([]);
     expect(offset()).toBeCloseTo(75, 1);
+    track.reshape(knobOn(60));
+    expect(offset()).toBeCloseTo(45, 1);
   });
 });
 
@@ -84,5 +88,25 @@ describe('useTransformTrack', () => {
     expect(animations.map((animation) => animation.playState)).toEqual(['paused']);
     unmount();
     expect(animations.map((animation) => animation.playState)).toEqual(['idle']);
+  });
+
+  it('lays its path out anew when the ends change, as on a screen turned, and keeps the value', () => {
+    let track: () => TransformTrack | undefined = () => undefined;
+    function Knob({ travel }: { travel: number }) {
+      const knob = useRef<HTMLDivElement>(null);
+      track = useTransformTrack(knob, knobOn(travel), 0, 1);
+      return createElement('div', { ref: knob, style: 'width:20px;height:20px' });
+    }
+    bar = document.createElement('div');
+    bar.style.cssText = 'position:absolute;top:30px;left:0;width:20px;height:120px';
+    document.body.append(bar);
+    const { rerender, unmount } = render(createElement(Knob, { travel: 100 }), { container: bar });
+    element = bar.firstElementChild as HTMLDivElement;
+    track()?.moveTo(0.25);
+    expect(offset()).toBeCloseTo(75, 1);
+    rerender(createElement(Knob, { travel: 60 }));
+    expect(offset()).toBeCloseTo(45, 1);
+    unmount();
+    bar.remove();
   });
 });

@@ -9,14 +9,19 @@ const trackMs = 1000;
  * transform, by the time of a paused animation between the two ends instead of by its style.
  * Chromium hands a transform that an animation holds straight to the compositor; a transform
  * written to the style makes it work out the page's layers again, at every move of a drag.
- * `at` must be linear in the value, as the animation moves on a straight line between its ends.
+ * `at` must be linear in the value, as the animation moves on a straight line between its ends,
+ * and give plain lengths: with a custom property in its ends, Chromium works the element's style
+ * out in full at every move instead of only applying the animation, which costs a drag's move
+ * about as much as all the rest of the knob.
  */
 export class TransformTrack {
   readonly #element: HTMLElement;
-  readonly #at: (value: number) => string;
+  #at: (value: number) => string;
   readonly #from: number;
   readonly #span: number;
   readonly #animation: Animation | undefined;
+  /** The last value moved to, which a track without an animation writes again when reshaped. */
+  #value: number | undefined;
 
   constructor(element: HTMLElement, at: (value: number) => string, from: number, to: number) {
     this.#element = element;
@@ -25,15 +30,24 @@ export class TransformTrack {
     this.#span = to - from;
     // Without animations the element takes each transform as its style.
     if (typeof element.animate !== 'function' || this.#span === 0) return;
-    this.#animation = element.animate([{ transform: at(from) }, { transform: at(to) }], {
-      duration: trackMs,
-      fill: 'both',
-    });
+    this.#animation = element.animate(this.#ends(), { duration: trackMs, fill: 'both' });
     this.#animation.pause();
+  }
+
+  /** Lays the path out anew, as for a bar of a new length; the element keeps its value on it. */
+  reshape(at: (value: number) => string): void {
+    this.#at = at;
+    if (this.#animation) (this.#animation.effect as KeyframeEffect).setKeyframes(this.#ends());
+    else if (this.#value !== undefined) this.moveTo(this.#value);
+  }
+
+  #ends(): Keyframe[] {
+    return [{ transform: this.#at(this.#from) }, { transform: this.#at(this.#from + this.#span) }];
   }
 
   /** Puts the element where `value` is; a value beyond either end stays at that end. */
   moveTo(value: number): void {
+    this.#value = value;
     if (!this.#animation) {
       this.#element.style.transform = this.#at(value);
       return;
@@ -64,6 +78,9 @@ export function useTransformTrack(
 ): () => TransformTrack | undefined {
   const track = useRef<TransformTrack | undefined>(undefined);
   useLayoutEffect(() => () => track.current?.cancel(), []);
+  // A screen of a new size gives the path new ends, which a track already made takes.
+  const [start, end] = [at(from), at(to)];
+  useLayoutEffect(() => track.current?.reshape(at), [start, end]);
   return () => {
     if (!track.current && element.current) {
       track.current = new TransformTrack(element.current, at, from, to);

@@ -72,7 +72,7 @@ export interface BrightnessGaugeProps {
 export function BrightnessGauge({ knob, backdrop }: BrightnessGaugeProps) {
   const { shortestSide } = useScreenMetrics();
   const barHeight = barShare * shortestSide;
-  const innerHeight = Math.max(0, barHeight - 2 * barBorder);
+  const innerHeight = barInnerHeight(shortestSide);
   // Its lines depend on the size alone: a gauge shown or hidden keeps them as they are.
   const ladder = useMemo(
     () => <BrightnessLadder width={ladderWidth} height={innerHeight} />,
@@ -84,7 +84,10 @@ export function BrightnessGauge({ knob, backdrop }: BrightnessGaugeProps) {
         <Icon class="brightness-indicator-icon" path={mdiBrightness6} size={24} />
         <div
           class="brightness-indicator-bar"
-          style={{ height: `${barHeight}px`, '--knob-travel': `${innerHeight - knobSize}px` }}
+          style={{
+            height: `${barHeight}px`,
+            '--knob-travel': `${brightnessKnobTravel(shortestSide)}px`,
+          }}
         >
           {ladder}
           {knob}
@@ -94,9 +97,19 @@ export function BrightnessGauge({ knob, backdrop }: BrightnessGaugeProps) {
   );
 }
 
-/** Where the knob stands for `brightness`, as its transform along the gauge's bar. */
-export const brightnessKnobAt = (brightness: number) =>
-  `translateY(calc(var(--knob-travel) * ${1 - brightness}))`;
+const barInnerHeight = (shortestSide: number) =>
+  Math.max(0, barShare * shortestSide - 2 * barBorder);
+
+/** How far the knob travels along the bar, in px, on a screen whose shortest side is given. */
+export const brightnessKnobTravel = (shortestSide: number) =>
+  barInnerHeight(shortestSide) - knobSize;
+
+/**
+ * Where the knob stands for `brightness`, as its transform along the gauge's bar: by default as
+ * far as the bar it is put on lets it travel, or by the `travel` given, a CSS length.
+ */
+export const brightnessKnobAt = (brightness: number, travel = 'var(--knob-travel)') =>
+  `translateY(calc(${travel} * ${1 - brightness}))`;
 
 export interface BrightnessKnobProps extends Partial<BrightnessIndicatorProps> {
   /** For a view that moves the knob itself, with {@link brightnessKnobAt}. */

@@ -34,7 +34,6 @@ export interface LightnessGaugeProps {
 export function LightnessGauge({ hue, knob, beside }: LightnessGaugeProps) {
   const { shortestSide } = useScreenMetrics();
   const barWidth = barShare * shortestSide;
-  const innerWidth = Math.max(0, barWidth - 2 * innerGap);
   const fullColour = new HslColour(hue, 1, 0.5, 1).toCssRgb();
   return (
     <div class="lightness-indicator">
@@ -44,7 +43,7 @@ export function LightnessGauge({ hue, knob, beside }: LightnessGaugeProps) {
           data-testid="lightness-track"
           style={{
             backgroundImage: `linear-gradient(to right, ${fullColour}, #ffffff)`,
-            '--knob-travel': `${innerWidth - knobSize}px`,
+            '--knob-travel': `${lightnessKnobTravel(shortestSide)}px`,
           }}
         >
           {knob}
@@ -55,9 +54,16 @@ export function LightnessGauge({ hue, knob, beside }: LightnessGaugeProps) {
   );
 }
 
-/** Where the knob stands for `lightness` (0.5 to 1), as its transform along the track. */
-export const lightnessKnobAt = (lightness: number) =>
-  `translateX(calc(var(--knob-travel) * ${2 * lightness - 1}))`;
+/** How far the knob travels along the track, in px, on a screen whose shortest side is given. */
+export const lightnessKnobTravel = (shortestSide: number) =>
+  Math.max(0, barShare * shortestSide - 2 * innerGap) - knobSize;
+
+/**
+ * Where the knob stands for `lightness` (0.5 to 1), as its transform along the track: by default
+ * as far as the track it is put on lets it travel, or by the `travel` given, a CSS length.
+ */
+export const lightnessKnobAt = (lightness: number, travel = 'var(--knob-travel)') =>
+  `translateX(calc(${travel} * ${2 * lightness - 1}))`;
 
 export interface LightnessKnobProps extends Partial<LightnessIndicatorProps> {
   /** For a view that moves the knob itself, with {@link lightnessKnobAt}. */
