@@ -1,5 +1,5 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainBloc } from '../blocs/main_bloc/main_bloc';
 import {
   ApplyLightEvent,
@@ -145,9 +145,10 @@ describe('what the screen shows', () => {
       ),
     });
     showLight();
-    // The overlays, which bring the timer's fade, follow the light's first frame.
+    // The overlays, which bring the timer's fade, follow the light's first frame: the first time,
+    // the test server compiles their modules on request, which a busy machine can take seconds over.
     await waitFor(() => expect(document.querySelector('.brightness-layer')).not.toBeNull(), {
-      timeout: 3000,
+      timeout: 10_000,
     });
   });
 
@@ -180,14 +181,21 @@ describe('what the screen shows', () => {
       ])
         light?.add(event);
       await waitFor(() => expect(lit().brightness).toBe(0.8));
-      timer?.add(new StartTimerEvent(2));
-      // The fade dims the screen below the chosen light over the countdown's two seconds.
+      // A countdown of 30 seconds fades over all of them, the fade's length while none is chosen.
+      // The fade is timed by the clock, which runs twenty times as fast here: the fade is done in
+      // a second and a half, and however slowly its frames come, the countdown cannot end first.
+      const [clockStart, realStart] = [Date.now(), performance.now()];
+      vi.spyOn(Date, 'now').mockImplementation(
+        () => clockStart + (performance.now() - realStart) * 20,
+      );
+      timer?.add(new StartTimerEvent(30));
+      // The fade dims the screen below the chosen light, past the controls' floor.
       await waitFor(
         () =>
           expect(Number(dimmingLayer(document, lightDimmingRole).style.opacity)).toBeGreaterThan(
             0.3,
           ),
-        { timeout: 3000 },
+        { timeout: 5000 },
       );
       const { writes } = watch;
       expect(new Set(writes.map((write) => write.element))).toEqual(
@@ -197,6 +205,7 @@ describe('what the screen shows', () => {
       expect(await watch.changes()).toBeLessThanOrEqual(writes.length);
     } finally {
       watch.stop();
+      vi.restoreAllMocks();
     }
   });
 

@@ -9,7 +9,7 @@ import { PageRoute } from '../toolkit/page_route';
 import { goBack } from '../toolkit/system_back';
 import { dragThrough, elementUnder, sendPointer } from '../toolkit/testing/pointer_events';
 import { PinnedDemoTime } from '../widgets/tutorial/looping_demo';
-import { pageMoveMs } from '../widgets/tutorial/page_controller';
+import { displayFrames, pageMoveCurve, pageMoveMs } from '../widgets/tutorial/page_controller';
 import { TutorialScreen } from './tutorial_screen';
 import '../app.css';
 
@@ -57,6 +57,27 @@ const markerFills = () =>
 function pagerPosition(): number {
   const matrix = new DOMMatrix(getComputedStyle(strip()).transform);
   return -matrix.m41 / strip().getBoundingClientRect().width + 0;
+}
+
+/** The frame period of a display at 60 Hz. */
+const framePeriodMs = 1000 / 60;
+
+/**
+ * Moves the pages on a display at 60 Hz however busy the machine is, each frame one period after
+ * the last, and reads where they stand and the markers' fills in each frame, right after the
+ * move's step: a reading after a pause could fall after the whole move.
+ */
+function recordPageFrames() {
+  const frames: { time: number; position: number; fills: number[] }[] = [];
+  const requestFrame = displayFrames.requestFrame;
+  vi.spyOn(displayFrames, 'requestFrame').mockImplementation((step) =>
+    requestFrame(() => {
+      const time = frames.length * framePeriodMs;
+      step(time);
+      frames.push({ time, position: pagerPosition(), fills: markerFills() });
+    }),
+  );
+  return frames;
 }
 
 async function next(times: number) {
@@ -159,14 +180,19 @@ describe('TutorialScreen', () => {
 
   it('moves the pages with the standard motion and passes the marker fill along in step', async () => {
     await openTutorial();
+    const frames = recordPageFrames();
     fireEvent.click(button('NEXT'));
-    await wait(pageMoveMs / 2);
-    const [first, second] = markerFills();
-    expect(first).toBeGreaterThan(0);
-    expect(second).toBeGreaterThan(0);
-    expect(first! + second!).toBeCloseTo(1, 1);
-    expect(second).toBeCloseTo(pagerPosition(), 1);
-    await afterPageMove();
+    await waitFor(() => expect(frames.at(-1)?.position).toBe(1), { timeout: 5000 });
+    // Timed from its first frame, where the pages still stand on the first page.
+    for (const { time, position, fills } of frames) {
+      const [first, second, ...rest] = fills;
+      expect(position).toBeCloseTo(pageMoveCurve.transform(Math.min(1, time / pageMoveMs)), 2);
+      expect(first).toBeCloseTo(1 - position, 2);
+      expect(second).toBeCloseTo(position, 2);
+      expect(rest).toEqual([0, 0, 0]);
+    }
+    // 300 ms at 60 Hz: the pages stand between the two pages in the 17 frames after the first.
+    expect(frames.filter(({ position }) => position > 0 && position < 1)).toHaveLength(17);
     expect(pagerPosition()).toBe(1);
     expect(markerFills()).toEqual([0, 1, 0, 0, 0]);
   });
