@@ -223,7 +223,8 @@ describe('SettingsScreen', () => {
         [usageSwitch, crashSwitch].map((toggle) => toggle.getAttribute('aria-checked')),
       ).toEqual(['false', 'false']);
       await userEvent.click(crashSwitch);
-      expect(crashSwitch.getAttribute('aria-checked')).toBe('true');
+      // The switch shows the choice once the settings controller has taken it.
+      await waitFor(() => expect(crashSwitch.getAttribute('aria-checked')).toBe('true'));
       await waitFor(() =>
         expect(fakes.preferenceStore.values.get('_sendCrashReportsKey')).toBe(true),
       );
