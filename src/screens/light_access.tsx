@@ -46,7 +46,8 @@ interface SliderProps {
 
 /**
  * How often a slider's value is written while it changes. A screen reader reads a value far more
- * slowly than a drag changes it, and each write costs the browser as much as the knob's move.
+ * slowly than a drag changes it, and a write on every move of a drag cost the browser about as
+ * much as moving the knob.
  */
 const sliderWriteMs = 250;
 
