@@ -45,13 +45,21 @@ describe('showMenu', () => {
 
   it('as it fades out after a choice, is gone for screen readers and keys, and the next menu is the only one', async () => {
     const { chosen, box } = await openMenu();
+    // Read, and the next menu opened, in the frame after the choice: a slow machine's click could
+    // otherwise outlast the whole fade.
+    const duringFade = chosen.then(async () => {
+      await new Promise(requestAnimationFrame);
+      const seen = {
+        connected: box.isConnected,
+        inert: box.inert,
+        items: screen.queryAllByRole('menuitem'),
+      };
+      void showMenu({ anchor: { left: 40, top: 100 }, items, label: 'Commands' });
+      return seen;
+    });
     await userEvent.click(screen.getByText('Settings'));
-    await chosen;
     // Still on screen for its fade, but no longer a menu anyone can reach.
-    expect(box.isConnected).toBe(true);
-    expect(box.inert).toBe(true);
-    expect(screen.queryAllByRole('menuitem')).toEqual([]);
-    void showMenu({ anchor: { left: 40, top: 100 }, items, label: 'Commands' });
+    expect(await duringFade).toEqual({ connected: true, inert: true, items: [] });
     await screen.findByRole('menu', { name: 'Commands' });
     expect(screen.getAllByRole('menuitem', { name: 'Settings' })).toHaveLength(1);
   });
