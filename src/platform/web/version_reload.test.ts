@@ -67,6 +67,14 @@ describe('reloadForNewVersions', () => {
     expect(page.fetch).toHaveBeenCalledWith('/', { cache: 'no-store' });
   });
 
+  it('asks for the reload again when a step back in the history cancels it', async () => {
+    const { page } = following(serving('/assets/index-BBBB.js'));
+    await page.chunkFails();
+    // The failed page closes itself, going back, while the reload is under way.
+    page.dispatchEvent(new Event('popstate'));
+    expect(page.reload).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, Server]>([
     ['the server still has this version', serving(thisVersion)],
     ['the page cannot be fetched (offline)', offline],

@@ -23,7 +23,12 @@ async function reloadIfReplaced(window: Window): Promise<void> {
     const left = session.getItem(leftKey)?.split('\n') ?? [];
     if (!entry || left.includes(entry) || !(await replaced(window, entry))) return;
     session.setItem(leftKey, [...left, entry].join('\n'));
-    window.location.reload();
+    // The view whose download failed may close itself by going back in the history, which
+    // cancels a reload already under way: the page would stay on this version, never to reload
+    // away from it again. A step in the history while the page is still here asks again.
+    const reload = () => window.location.reload();
+    window.addEventListener('popstate', reload);
+    reload();
   } catch {
     // Offline, or no storage to keep the reloads counted: the page goes on as it is, and the
     // view whose download failed shows that as it does on a dropped connection.
