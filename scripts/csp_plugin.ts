@@ -5,16 +5,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { parseEndpoint } from '../src/platform/web/endpoint.ts';
 
-/** The origin of an http(s) address, or undefined for anything else. */
+/** The origin of an http(s) address, or undefined for anything else: as the app reads it. */
 export function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
+  const endpoint = parseEndpoint(address);
+  return endpoint === undefined ? undefined : new URL(endpoint).origin;
 }
 
 const sourceHash = (source: string) =>

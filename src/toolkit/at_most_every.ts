@@ -5,25 +5,20 @@
  * for a screen reader.
  */
 export function atMostEvery<T>(intervalMs: number, write: (value: T) => void): (value: T) => void {
-  let resting = true;
+  let interval: ReturnType<typeof setTimeout> | undefined;
   let waiting: { value: T } | undefined;
-  const rest = () => {
-    if (!waiting) {
-      resting = true;
-      return;
-    }
-    const { value } = waiting;
-    waiting = undefined;
+  const writeAndWait = (value: T) => {
     write(value);
-    setTimeout(rest, intervalMs);
+    interval = setTimeout(() => {
+      interval = undefined;
+      if (!waiting) return;
+      const { value } = waiting;
+      waiting = undefined;
+      writeAndWait(value);
+    }, intervalMs);
   };
   return (value) => {
-    if (!resting) {
-      waiting = { value };
-      return;
-    }
-    resting = false;
-    write(value);
-    setTimeout(rest, intervalMs);
+    if (interval === undefined) writeAndWait(value);
+    else waiting = { value };
   };
 }

@@ -11,8 +11,8 @@ const trackMs = 1000;
  * written to the style makes it work out the page's layers again, at every move of a drag.
  * `at` must be linear in the value, as the animation moves on a straight line between its ends,
  * and give plain lengths: with a custom property in its ends, Chromium works the element's style
- * out in full at every move instead of only applying the animation, which costs a drag's move
- * about as much as all the rest of the knob.
+ * out in full at every move instead of only applying the animation, which one comparison put at
+ * close to a millisecond a move on a phone-speed CPU.
  */
 export class TransformTrack {
   readonly #element: HTMLElement;
